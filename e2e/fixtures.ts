@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface AppState {
+  /** The log-in token, as the keychain holds it. */
+  token?: string;
+  /** "SELECT_APP_SHOP_USER": 0 family, 1 store, or any raw JSON text. */
+  identity?: number | string;
+  /** More preferences, by key, as values. */
+  prefs?: Record<string, unknown>;
+  /** Simulated phone state. */
+  device?: Record<string, unknown>;
+}
+
+/** Puts preferences and the simulated phone in place before the app's first script runs. */
+export async function seedApp(page: Page, state: AppState): Promise<void> {
+  await page.addInitScript((s: AppState) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    if (s.token !== undefined) localStorage.setItem('sim.secure.USER_TOKEN', JSON.stringify(s.token));
+    if (s.identity !== undefined) {
+      localStorage.setItem('CapacitorStorage.SELECT_APP_SHOP_USER', typeof s.identity === 'number' ? JSON.stringify(s.identity) : s.identity);
+    }
+    for (const [k, v] of Object.entries(s.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    if (s.device) localStorage.setItem('sim.device', JSON.stringify(s.device));
+  }, state);
+}
+
+export interface StandinApi {
+  fault(f: Record<string, unknown>): Promise<void>;
+  get<T>(path: string): Promise<T>;
+  post(path: string, body: unknown): Promise<void>;
+}
+
+export const test = base.extend<{ standin: StandinApi }>({
+  standin: async ({ request }, use) => {
+    await request.post('/__test/reset');
+    await use({
+      fault: async (f) => {
+        await request.post('/__test/faults', { data: f });
+      },
+      get: async <T,>(path: string) => (await (await request.get(path)).json()) as T,
+      post: async (path, body) => {
+        await request.post(path, { data: body });
+      },
+    });
+  },
+});
+
+export { expect };

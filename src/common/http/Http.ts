@@ -1,0 +1,200 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { createElement } from 'react';
+import { apiBaseUrl } from '@/config/settings';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { navigationPushWidgetReplacement } from '@/config/router/navigation';
+import { LoginControllerPage } from '@/config/router/rootPages';
+import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
+import { iosHapticTick } from '@/common/haptic';
+import { platform } from '@/platform';
+import { ApiMethod, type ApiItemModel } from './ApiItemModel';
+import { CustomizeRequestError, NotNetWorkException, NotSuccessException, UnAuthorizedException } from './exceptions';
+import { HttpOptions } from './HttpOptions';
+import { parseJson } from './parseJson';
+import { ResponseData } from './ResponseData';
+
+export type RequestData = Record<string, unknown> | { toJson(): Record<string, unknown> } | null | undefined;
+
+export interface StartOptions {
+  requestData?: RequestData;
+  /** Show the blocking loading box and turn failures into toasts and -999 envelopes. */
+  isload?: boolean;
+  /** The box text; empty shows "正在处理中". */
+  msg?: string;
+}
+
+export interface UploadReply {
+  status: number;
+  data: unknown;
+}
+
+export const TEXT_NO_NETWORK = '无网络连接，请检查网络';
+export const TEXT_LOGIN_EXPIRED = '登录失效，请重新登录';
+export const TEXT_SERVER_ERROR = '服务器出错了，请重试';
+
+/** Query text as the back end expects it: a null value sends its key bare ("?keywords&page=1"). */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue;
+    const key = encodeURIComponent(k);
+    if (v === null) parts.push(key);
+    else if (Array.isArray(v)) v.forEach((item) => parts.push(`${key}=${encodeURIComponent(String(item))}`));
+    else if (typeof v === 'object') parts.push(`${key}=${encodeURIComponent(JSON.stringify(v))}`);
+    else parts.push(`${key}=${encodeURIComponent(String(v))}`);
+  }
+  return parts.join('&');
+}
+
+function toRequestMap(requestData: RequestData): Record<string, unknown> {
+  if (requestData === null || requestData === undefined) return {};
+  if (typeof (requestData as { toJson?: unknown }).toJson === 'function') {
+    return (requestData as { toJson(): Record<string, unknown> }).toJson();
+  }
+  return requestData as Record<string, unknown>;
+}
+
+/** Marks failures of the exchange itself (not of reading its reply). */
+class TransportFailure extends Error {
+  constructor(readonly cause: AxiosError) {
+    super(cause.message);
+  }
+}
+
+export class Http {
+  private readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      // Replies come back as text; `start` decodes them itself.
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+      paramsSerializer: { serialize: serializeQuery },
+    });
+  }
+
+  /** Performs one request. See the module's tests for the whole behaviour matrix. */
+  async start(api: ApiItemModel, { requestData, isload = false, msg = '' }: StartOptions = {}): Promise<ResponseData | undefined> {
+    let withoutNetwork: boolean;
+    try {
+      withoutNetwork = !(await platform().network.status()).connected;
+    } catch {
+      withoutNetwork = false;
+    }
+    if (isload) qelToastLoadingHud({ msg: msg === '' ? '正在处理中' : msg });
+
+    let response: AxiosResponse<string> | undefined;
+    try {
+      const options = await HttpOptions.getOptions(api);
+      const data = toRequestMap(requestData);
+      try {
+        response = await this.client.request<string>({
+          baseURL: apiBaseUrl(),
+          url: api.path,
+          method: ApiMethod[api.method],
+          timeout: options.timeout,
+          headers: { ...options.headers, ...(api.method === ApiMethod.get ? {} : { 'Content-Type': 'application/json' }) },
+          params: api.method === ApiMethod.get ? data : undefined,
+          data: api.method === ApiMethod.get ? undefined : JSON.stringify(data),
+        });
+      } catch (e) {
+        if (e instanceof AxiosError) throw new TransportFailure(e);
+        throw e;
+      }
+    } catch (e) {
+      if (e instanceof TransportFailure) return this.onTransportFailure(e.cause, withoutNetwork, isload);
+      if (isload) qelDismissAllToastHud();
+      throw e;
+    }
+
+    if (response.status !== 200) return this.onOtherSuccessStatus(response.status, isload);
+
+    let envelope: ResponseData;
+    try {
+      envelope = ResponseData.fromJson(JSON.parse(response.data));
+    } catch (e) {
+      if (isload) {
+        qelDismissAllToastHud();
+        qelToastHUD(response.statusText || String(response.status));
+      }
+      throw e;
+    }
+
+    if (isload) {
+      iosHapticTick();
+      qelToastHUD(envelope.message);
+      return envelope;
+    }
+    if (envelope.status === 200) return envelope;
+    if (envelope.status === 403) throw new UnAuthorizedException(envelope.message);
+    if (envelope.status === 400) {
+      qelToastHUD(envelope.message);
+      throw new CustomizeRequestError(envelope.message);
+    }
+    throw new NotSuccessException(envelope.message);
+  }
+
+  /** HTTP 201-299 carries no envelope the app understands: a failure, not a success. */
+  private onOtherSuccessStatus(status: number, isload: boolean): ResponseData {
+    if (!isload) throw new CustomizeRequestError(`状态码：${status}`);
+    qelDismissAllToastHud();
+    qelToastHUD(TEXT_SERVER_ERROR);
+    return ResponseData.failed(TEXT_SERVER_ERROR);
+  }
+
+  private async onTransportFailure(error: AxiosError, withoutNetwork: boolean, isload: boolean): Promise<ResponseData> {
+    const reply = error.response;
+    if (isload) {
+      qelDismissAllToastHud();
+      if (withoutNetwork) return ResponseData.failed(TEXT_NO_NETWORK);
+      if (reply?.status === 403) {
+        // The log-in expired: forget the token so a restart does not reopen a dead session.
+        await prefs().remove(CacheKeys.USER_TOKEN);
+        navigationPushWidgetReplacement(createElement(LoginControllerPage));
+        return ResponseData.failed(TEXT_LOGIN_EXPIRED);
+      }
+      qelToastHUD(TEXT_SERVER_ERROR);
+      return ResponseData.failed(TEXT_SERVER_ERROR);
+    }
+    if (withoutNetwork) throw new NotNetWorkException('网络连接异常');
+    if (reply?.status === 403) throw new UnAuthorizedException(reply.statusText);
+    throw new CustomizeRequestError(`状态码：${reply?.status ?? 0}  错误信息：${error.message}${reply?.statusText ?? ''}`);
+  }
+
+  /**
+   * Multipart upload of one file under the field "file". No token, platform or version header and no
+   * time-out. Resolves to the reply, or nothing on any failure, cancellation included.
+   */
+  async updateFile(
+    file: Blob & { name?: string },
+    progress: (sent: number, total: number) => void,
+    cancelToken?: AbortSignal,
+  ): Promise<UploadReply | undefined> {
+    const form = new FormData();
+    form.append('file', file, file.name ?? 'upload');
+    try {
+      const reply = await axios.post<string>(`${apiBaseUrl()}/file/upload-file`, form, {
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        validateStatus: (s) => s >= 200 && s < 300,
+        signal: cancelToken,
+        onUploadProgress: (e) => {
+          if (cancelToken?.aborted) return;
+          progress(e.loaded, typeof e.total === 'number' && e.total > 0 ? e.total : -1);
+        },
+      });
+      return { status: reply.status, data: await parseJson(reply.data) };
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+let instance: Http | null = null;
+
+/** The process-wide client. */
+export function http(): Http {
+  instance ??= new Http();
+  return instance;
+}

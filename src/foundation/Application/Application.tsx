@@ -1,0 +1,42 @@
+import { useEffect, useReducer } from 'react';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { appGlobals } from '@/config/globals';
+import { LoginControllerPage, StoreTabNavigatorPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { AppManager, screenUtilInit } from '@/common/screen/screen';
+
+export type RootChoice = 'login' | 'family' | 'store';
+
+/** The first page, from the stored log-in state and identity. Also updates `isMyFamily`. */
+export function chooseRootPage(): RootChoice {
+  const token = prefs().getString(CacheKeys.USER_TOKEN);
+  if (token === undefined || token === '') return 'login';
+  const identity = prefs().getInt(CacheKeys.SELECT_APP_SHOP_USER);
+  appGlobals.isMyFamily = identity;
+  return identity === 0 ? 'family' : 'store';
+}
+
+const PAGES = { login: LoginControllerPage, family: TabNavigatorPage, store: StoreTabNavigatorPage } as const;
+
+/** Loads the code of the page the root choice would show now. */
+export function preloadRootPage(): Promise<unknown> {
+  return PAGES[chooseRootPage()].preload();
+}
+
+let firstPageMarked = false;
+
+/** The root page: chooses on every build, and once more 300 ms after it is set up. */
+export function Application() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const t = setTimeout(rebuild, 300);
+    if (!firstPageMarked && typeof performance !== 'undefined') {
+      firstPageMarked = true;
+      requestAnimationFrame(() => performance.mark('app-first-page'));
+    }
+    return () => clearTimeout(t);
+  }, []);
+  screenUtilInit();
+  void AppManager.instance;
+  const Page = PAGES[chooseRootPage()];
+  return <Page />;
+}

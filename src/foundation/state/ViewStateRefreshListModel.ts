@@ -1,0 +1,80 @@
+import { shockFeedback } from './shockFeedback';
+import { RefreshController } from './RefreshController';
+import { ViewStateListModel } from './ViewStateListModel';
+
+/**
+ * The base of every page model: loads page 1 on refresh and the next page on load-more, 20 items a
+ * page. A load-more that answers after a newer refresh started is dropped, so stale pages never join
+ * fresh ones.
+ */
+export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
+  static readonly pageNumFirst = 1;
+  static readonly pageSize = 20;
+
+  readonly refreshController = new RefreshController();
+  currentPageNum = ViewStateRefreshListModel.pageNumFirst;
+  private generation = 0;
+
+  /** Loads one page of items (possibly empty). */
+  abstract loadData(pageNum: number): Promise<T[] | null | undefined>;
+
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    ++this.generation;
+    try {
+      shockFeedback({ isShock: !init });
+      this.currentPageNum = ViewStateRefreshListModel.pageNumFirst;
+      const data = await this.loadData(ViewStateRefreshListModel.pageNumFirst);
+      if (data === null || data === undefined) throw new Error('loadData gave no list');
+      if (this.disposed) return data;
+      if (data.length === 0) {
+        this.refreshController.refreshCompleted({ resetFooterState: true });
+        this.list = [];
+        this.setEmpty();
+      } else {
+        this.list = [...data];
+        this.refreshController.refreshCompleted();
+        if (data.length >= ViewStateRefreshListModel.pageSize) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+        this.setIdle();
+      }
+      return data;
+    } catch (e) {
+      if (this.disposed) return undefined;
+      if (init) this.list = [];
+      this.refreshController.refreshFailed();
+      this.setError(e);
+      return undefined;
+    }
+  }
+
+  async loadMore(): Promise<T[] | undefined> {
+    const generation = this.generation;
+    const page = ++this.currentPageNum;
+    try {
+      this.refreshController.markLoading();
+      const data = await this.loadData(page);
+      if (data === null || data === undefined) throw new Error('loadData gave no list');
+      if (this.disposed || generation !== this.generation) return undefined;
+      if (data.length === 0) {
+        this.currentPageNum--;
+        this.refreshController.loadNoData();
+      } else {
+        this.list = [...this.list, ...data];
+        if (data.length >= ViewStateRefreshListModel.pageSize) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+        this.notifyListeners();
+      }
+      return data;
+    } catch {
+      if (this.disposed || generation !== this.generation) return undefined;
+      this.currentPageNum--;
+      this.refreshController.loadFailed();
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CacheKeys, CacheManger } from '@/config/cache/CacheManger';
+import { appGlobals } from '@/config/globals';
+import { settings } from '@/config/settings';
+import { setupAntdRender } from '@/config/antdSetup';
+import { AppProviders } from '@/config/provider/providers';
+import { NavigatorHost } from '@/config/router/NavigatorHost';
+import { NoAnimRouteBuilder } from '@/config/router/navigation';
+import { DBManger } from '@/config/database/DBManger';
+import { ToastHost } from '@/common/toast/ToastHost';
+import { Application, preloadRootPage } from '@/foundation/Application/Application';
+import { installNativePlatform, isNativeShell, platform } from '@/platform';
+import './main.css';
+
+const VERSION_CHECK_DELAY_MS = 5000;
+
+let versionCheckStarted = false;
+
+/** The deferred version check: five seconds after start; errors show nothing. */
+export async function getVersion(delayMs = VERSION_CHECK_DELAY_MS): Promise<void> {
+  try {
+    await new Promise((r) => setTimeout(r, delayMs));
+    const { loadOfferedVersion, offerUpdate } = await import('@/project/public/version/versionCheck');
+    const record = await loadOfferedVersion();
+    if (record === undefined || record === null) return;
+    await offerUpdate(record);
+  } catch {
+    // The check simply shows nothing.
+  }
+}
+
+/** The root view: crash reporting, the version check, the toast layer, the providers and the shell. */
+export function MyApp() {
+  useEffect(() => {
+    const kind = platform().device.kind();
+    platform().crash.init(kind === 'ios' ? settings().crashAppIdIos : settings().crashAppIdAndroid);
+    if (!versionCheckStarted) {
+      versionCheckStarted = true;
+      void getVersion();
+    }
+  }, []);
+  return (
+    <AppProviders>
+      <div className="app-shell" lang="zh-CN">
+        <NavigatorHost initial={NoAnimRouteBuilder(<Application />)} />
+      </div>
+      <ToastHost />
+    </AppProviders>
+  );
+}
+
+/** Start-up, in order, inside the crash-reporting wrapper. */
+export async function main(): Promise<void> {
+  if (isNativeShell()) {
+    await installNativePlatform();
+    const { openDeviceDatabase } = await import('@/foundation/core/database/deviceDatabase');
+    DBManger.setOpener(openDeviceDatabase);
+  }
+  const p = platform();
+  await p.crash.runGuarded(async () => {
+    setupAntdRender();
+    await CacheManger.instance.init();
+    // A stored identity of another type reads as absent, which counts as 0 here.
+    appGlobals.isMyFamily = CacheManger.instance.prefs.getInt(CacheKeys.SELECT_APP_SHOP_USER) ?? 0;
+    // The first page's code arrives before the first render, so the page shows without a blank frame.
+    await preloadRootPage().catch(() => undefined);
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no #root element');
+    // No StrictMode: page models are disposed with their page, exactly once.
+    createRoot(root).render(<MyApp />);
+    await p.system.setStatusBarStyle({ color: 0x00000000, brightness: 'light' });
+    await p.map.init(settings().mapKey);
+    await p.map.setLogEnabled(false);
+    p.ttlock.printLog(false);
+  });
+}

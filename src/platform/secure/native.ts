@@ -1,0 +1,15 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from './SecureStore';
+
+export const nativeSecureStore: SecureStore = {
+  async get(key) {
+    const v = await SecureStorage.get(key);
+    return typeof v === 'string' ? v : null;
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.remove(key);
+  },
+};

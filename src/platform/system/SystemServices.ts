@@ -1,0 +1,18 @@
+export interface StatusBarStyle {
+  /** ARGB colour of the status bar. */
+  color: number;
+  /** "light" draws light icons. */
+  brightness: 'light' | 'dark';
+}
+
+/** Phone services outside any feature: opening things, ending the process, the back key. */
+export interface SystemServices {
+  openAppSettings(): Promise<void>;
+  /** Opens an address with the system (telephone links, store pages, download pages). */
+  openUrl(url: string): Promise<boolean>;
+  /** Ends the process. Returns false where a page cannot end it (a browser tab). */
+  exitApp(): Promise<boolean>;
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  /** Android back key. Returns the unsubscribe function. */
+  onBackButton(handler: () => void): () => void;
+}

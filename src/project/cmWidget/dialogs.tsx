@@ -1,0 +1,87 @@
+import { Dialog } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '@/config/router/NavigatorState';
+import { setupAntdRender } from '@/config/antdSetup';
+import './dialogs.css';
+
+export interface DialogAction {
+  key: string;
+  text: string;
+  color?: string;
+  bold?: boolean;
+}
+
+/**
+ * Shows an alert dialog and resolves with the key of the action taken, or undefined when it was
+ * closed otherwise (a tap outside, the back key, a page-stack reset).
+ */
+export function showDialog({
+  title,
+  content,
+  actions,
+  closeOnMaskClick = true,
+}: {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: DialogAction[];
+  closeOnMaskClick?: boolean;
+}): Promise<string | undefined> {
+  setupAntdRender();
+  return new Promise((resolve) => {
+    let settled = false;
+    let unregister: () => void = () => undefined;
+    const finish = (key: string | undefined) => {
+      if (settled) return;
+      settled = true;
+      unregister();
+      handler.close();
+      resolve(key);
+    };
+    const handler = Dialog.show({
+      title: title === undefined ? undefined : <div className="qel-dialog-title">{title}</div>,
+      content,
+      closeOnMaskClick,
+      closeOnAction: false,
+      bodyClassName: 'qel-dialog',
+      onClose: () => finish(undefined),
+      actions: [
+        actions.map((a) => ({
+          key: a.key,
+          text: <span style={{ color: a.color, fontWeight: a.bold ? 600 : undefined }}>{a.text}</span>,
+          onClick: () => finish(a.key),
+        })),
+      ],
+    });
+    unregister = navigatorKey.current?.registerOverlay(() => finish(undefined)) ?? (() => undefined);
+  });
+}
+
+/** Confirm dialog: "确定" (red accent) then "取消". */
+export async function alter(
+  onConfirm?: () => void,
+  { content, msg, title }: { content?: ReactNode; msg?: string | null; title?: string | null } = {},
+): Promise<boolean> {
+  const key = await showDialog({
+    title: title ?? '温馨提示',
+    content: content ?? <div className="qel-dialog-message">{msg ?? ''}</div>,
+    actions: [
+      { key: 'confirm', text: '确定', color: '#FF5252' },
+      { key: 'cancel', text: '取消', color: 'var(--qel-primary)' },
+    ],
+  });
+  if (key === 'confirm') {
+    onConfirm?.();
+    return true;
+  }
+  return false;
+}
+
+/** One-button notice dialog. */
+export async function alterOne(msg?: string | null, { onConfirm }: { onConfirm?: () => void } = {}): Promise<void> {
+  const key = await showDialog({
+    title: '温馨提示',
+    content: <div className="qel-dialog-message">{msg ?? ''}</div>,
+    actions: [{ key: 'confirm', text: '确定', color: 'var(--qel-primary)' }],
+  });
+  if (key === 'confirm') onConfirm?.();
+}

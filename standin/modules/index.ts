@@ -1,0 +1,7 @@
+import type { StandinModule } from '../context';
+import { coreModule } from './core';
+import { lockIdentityModule } from './lockIdentity';
+import { systemModule } from './system';
+
+/** The stand-in's features, in the order their tables are made. */
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule];

@@ -1,0 +1,37 @@
+import type { StandinModule } from '../context';
+import { body, ok, paging } from '../envelope';
+
+/** The opener identities a passcode, fingerprint or card can be given. The reply is a plain list. */
+export const lockIdentityModule: StandinModule = {
+  name: 'lockIdentity',
+  schema(db) {
+    db.exec('CREATE TABLE IF NOT EXISTS lock_identity (id INTEGER PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL)');
+  },
+  seed(db) {
+    const insert = db.prepare('INSERT INTO lock_identity (id, name, type) VALUES (?, ?, ?)');
+    [
+      [1, '房东', '1'],
+      [2, '保洁', '1'],
+      [3, '前台', '0'],
+      [4, '维修', '0'],
+      [5, '住客', '0'],
+    ].forEach((r) => insert.run(...r));
+  },
+  routes(api, ctx) {
+    api.get('/store/lock/identity/get', (c) => {
+      const { page, size } = paging(c);
+      const rows = ctx.db.prepare('SELECT id, name, type FROM lock_identity ORDER BY id LIMIT ? OFFSET ?').all(size, (page - 1) * size);
+      return ok(c, rows);
+    });
+  },
+  testRoutes(test, ctx) {
+    // Adds identities, so a test can fill more than one page: {names: [...]}.
+    test.post('/lock-identities', async (c) => {
+      const b = await body(c);
+      const names = Array.isArray(b.names) ? b.names.map(String) : [];
+      const insert = ctx.db.prepare('INSERT INTO lock_identity (name, type) VALUES (?, ?)');
+      names.forEach((n) => insert.run(n, '0'));
+      return c.json({ ok: true });
+    });
+  },
+};
