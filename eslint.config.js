@@ -22,6 +22,7 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'standin/**/*.ts', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'no-console': 'off' },
+    // Playwright fixtures call `use`, which is not React's.
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 );
