@@ -12,6 +12,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 48787);
+// The built app to serve; parallel work builds into folders of its own.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/server.ts --port ${port} --db :memory: --test-mode --static dist-e2e`,
+    command: `npx tsx standin/server.ts --port ${port} --db :memory: --test-mode --static ${dist}`,
     url: `http://127.0.0.1:${port}/appapi/sys/app/version`,
     reuseExistingServer: false,
     timeout: 60_000,

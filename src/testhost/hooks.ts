@@ -3,6 +3,12 @@ import { CacheManger } from '@/config/cache/CacheManger';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setSimDevice, simDevice } from '@/platform/sim/simState';
 import { pressSimulatedBack } from '@/platform/system/simulated';
+import { createElement, type ComponentType } from 'react';
+import { navigationPushWidget } from '@/config/router/navigation';
+
+// Fixture pages for browser tests of single components: src/testhost/fixtures/<name>.tsx, each with a
+// default export. `__test.showFixture(name)` pushes it as a page.
+const fixtures = import.meta.glob<{ default: ComponentType }>('./fixtures/*.tsx');
 
 /** What end-to-end tests reach through `window.__test`. */
 export interface TestHooks {
@@ -13,6 +19,7 @@ export interface TestHooks {
   back(): void;
   setDevice: typeof setSimDevice;
   device: typeof simDevice;
+  showFixture(name: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -31,6 +38,12 @@ export function installTestHooks(): void {
     back: pressSimulatedBack,
     setDevice: setSimDevice,
     device: simDevice,
+    async showFixture(name) {
+      const load = fixtures[`./fixtures/${name}.tsx`];
+      if (!load) throw new Error(`no fixture ${name}`);
+      const mod = await load();
+      navigationPushWidget(createElement(mod.default));
+    },
   };
   (window as unknown as { __test: TestHooks }).__test = hooks;
 }
