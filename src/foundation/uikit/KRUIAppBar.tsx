@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { useTheme } from '@/config/provider/providers';
+import { platform } from '@/platform';
 import { BackArrowIcon } from './icons';
 import { KRUIText } from './KRUIText';
 import './scaffold.css';
@@ -10,19 +11,31 @@ export interface KRUIAppBarProps {
   actions?: ReactNode;
   showBack?: boolean;
   backgroundColor?: string;
-  /** Status-bar style of the page; the browser build has no status bar to set. */
+  /** The bar's brightness: "dark" bars get light status-bar icons. The theme's flag when absent. */
   brightness?: 'dark' | 'light';
   onBack?: () => void;
   backIcon?: ReactNode;
   titleColor?: string;
 }
 
+function setStatusBar(brightness: 'dark' | 'light') {
+  void platform()
+    .system.setStatusBarStyle({ color: 0x00000000, brightness: brightness === 'dark' ? 'light' : 'dark' })
+    .catch(() => undefined);
+}
+
 /** The page's top bar, 44 high below the status bar, title centred. */
-export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgroundColor, onBack, backIcon, titleColor }: KRUIAppBarProps) {
+export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgroundColor, brightness, onBack, backIcon, titleColor }: KRUIAppBarProps) {
   const theme = useTheme();
   const route = useRoute();
   const back = onBack ?? (() => route.pop());
-  const color = titleColor ?? '#FFFFFF';
+  const color = titleColor ?? theme.styles.appBarTitle.color;
+  // The start-up sets the theme's style; only a bar that asks for another one changes it, for its page's life.
+  useEffect(() => {
+    if (!brightness || brightness === theme.brightness) return;
+    setStatusBar(brightness);
+    return () => setStatusBar(theme.brightness);
+  }, [brightness, theme.brightness]);
   return (
     <header className="krui-appbar" style={{ background: backgroundColor ?? theme.primaryColor, color }}>
       <div className="krui-appbar-row">
@@ -34,7 +47,7 @@ export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgro
           )}
         </div>
         <div className="krui-appbar-title">
-          <KRUIText data={title} maxLines={1} overflow="ellipsis" style={{ fontWeight: 700, fontSize: 18, color }} />
+          <KRUIText data={title} maxLines={1} overflow="ellipsis" style={{ fontWeight: theme.styles.appBarTitle.fontWeight, fontSize: theme.styles.appBarTitle.fontSize, color }} />
         </div>
         <div className="krui-appbar-actions">{actions}</div>
       </div>

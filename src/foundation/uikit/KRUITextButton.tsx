@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QelColor } from '@/common/color/QelColor';
+import { setFontSize } from '@/common/style/textStyles';
 import './kit.css';
 
 export interface KRUITextButtonProps {
@@ -45,6 +46,7 @@ export function KRUITextButton({
             height,
             background: disabled ? QelColor.buttonDisabelColor : color,
             color: textColor,
+            fontSize: setFontSize(15),
             borderRadius: radius ? radiusValue : 0,
             '--krui-highlight': highlightColor,
             ...style,
