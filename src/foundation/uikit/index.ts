@@ -17,4 +17,17 @@ export type { RefreshHeaderMode } from './KRUIRefreshHeader';
 export { KRUIRefreshList } from './KRUIRefreshList';
 export type { KRUIRefreshListProps } from './KRUIRefreshList';
 export { dismissKeyBoard } from './dismissKeyBoard';
+export { kruiShowAddToCartDialog, QelBottomSheetRadio } from './kruiShowAddToCartDialog';
+export { KRUITextField, fieldFormatters } from './KRUITextField';
+export type { KRUITextFieldProps, KRUIKeyboardType } from './KRUITextField';
+export { TextEditingController, editingValue, collapsedAt, NO_SELECTION } from './TextEditingController';
+export type { TextEditingValue, TextSelection } from './TextEditingController';
+export {
+  applyFormatters,
+  FilteringTextInputFormatter,
+  KRUITextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  MoneyTextInputFormatter,
+} from './inputFormatters';
+export type { TextInputFormatter } from './inputFormatters';
 export * from './icons';
