@@ -98,6 +98,7 @@ export function KRUIDismissibleCell(props: KRUIDismissibleCellProps) {
         title={<div className="qel-dialog-title">温馨提示</div>}
         content={<div className="qel-dialog-message">{deleteQuestion(itemName)}</div>}
         bodyClassName="qel-dialog"
+        destroyOnClose
         closeOnMaskClick={!busy}
         onClose={() => {
           if (!busyRef.current) answer(false);

@@ -108,7 +108,9 @@ export function useSwipeRow(enabled: boolean, onCompleted: () => void) {
     if (d.axis !== 'x') return;
     dragged.current = true;
     const dx = Math.min(0, e.clientX - d.startX);
-    const fling = d.velocity < -FLING_VELOCITY && dx < 0;
+    // A finger that rested before lifting does not fling.
+    const velocity = e.timeStamp - d.lastT > 100 ? 0 : d.velocity;
+    const fling = velocity < -FLING_VELOCITY && dx < 0;
     if (fling || -dx >= width() * SWIPE_THRESHOLD) complete();
     else back();
   };
