@@ -5,6 +5,7 @@ import { setSimDevice, simDevice } from '@/platform/sim/simState';
 import { pressSimulatedBack } from '@/platform/system/simulated';
 import { createElement, type ComponentType } from 'react';
 import { navigationPushWidget } from '@/config/router/navigation';
+import { simLockTestApi } from '@/platform/ttlock/simTestApi';
 
 // Fixture pages for browser tests of single components: src/testhost/fixtures/<name>.tsx, each with a
 // default export. `__test.showFixture(name)` pushes it as a page.
@@ -46,4 +47,5 @@ export function installTestHooks(): void {
     },
   };
   (window as unknown as { __test: TestHooks }).__test = hooks;
+  (window as unknown as { __simLock: typeof simLockTestApi }).__simLock = simLockTestApi;
 }
