@@ -2,6 +2,7 @@ import type { StandinModule } from '../context';
 import { coreModule } from './core';
 import { lockIdentityModule } from './lockIdentity';
 import { systemModule } from './system';
+import { locksModule } from './locks';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, locksModule];

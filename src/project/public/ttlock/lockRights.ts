@@ -1,0 +1,12 @@
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { isStoreSide } from '@/config/globals';
+
+export const RIGHT_OPEN_AT_ONCE = '12000';
+export const RIGHT_PASSCODES = '12010';
+export const NO_RIGHT_TEXT = '暂无权限,请联系房东获取';
+
+/** On the store side, whether the signed-in staff member lacks the right `code`. */
+export function lockRightDenied(code: string): boolean {
+  if (!isStoreSide()) return false;
+  return (prefs().getStringList(CacheKeys.roleJson) ?? []).includes(code);
+}
