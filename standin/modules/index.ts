@@ -1,8 +1,11 @@
 import type { StandinModule } from '../context';
 import { coreModule } from './core';
+import { filesModule } from './files';
 import { lockIdentityModule } from './lockIdentity';
+import { loginModule } from './login';
+import { articleModule } from './article';
 import { systemModule } from './system';
 import { locksModule } from './locks';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, locksModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, filesModule];
