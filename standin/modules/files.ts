@@ -149,7 +149,7 @@ export const filesModule: StandinModule = {
       const limit = limitOf(ctx.db);
       const raw = await readBody(c, limit + 64 * 1024);
       if (raw === 'too-large') return refuse(c, TEXT_TOO_LARGE(limit));
-      let file: File | null = null;
+      let file: File | null;
       try {
         const form = await new Request('http://standin/upload', {
           method: 'POST',
