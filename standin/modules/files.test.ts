@@ -17,7 +17,7 @@ async function call(path: string, init: RequestInit = {}) {
 const postImage = (imgStr: unknown) =>
   call('/file/upload-image', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imgStr }) });
 
-function postFile(bytes: Uint8Array | string, name = 'clip.mp4', field = 'file') {
+function postFile(bytes: Uint8Array<ArrayBuffer> | string, name = 'clip.mp4', field = 'file') {
   const form = new FormData();
   form.append(field, new Blob([bytes]), name);
   return call('/file/upload-file', { method: 'POST', body: form });

@@ -43,7 +43,7 @@ function limitOf(db: DB): number {
  * Reads the request body, at most `max` bytes. A longer body is still read to its end (so the client
  * sees the reply instead of a broken connection) but dropped.
  */
-async function readBody(c: Ctx, max: number): Promise<Uint8Array | 'too-large'> {
+async function readBody(c: Ctx, max: number): Promise<Uint8Array<ArrayBuffer> | 'too-large'> {
   const declared = Number(c.req.header('content-length') ?? '');
   const stream = c.req.raw.body;
   if (!stream) return new Uint8Array();
