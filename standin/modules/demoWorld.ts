@@ -47,8 +47,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     identity: '0',
     currentStoreId: 1,
     roleJson: permissionJson([]),
-    openid: null,
-    about: 'store operator with two shops',
+    openid: 'wx-openid-store',
+    about: 'store operator with two shops (also bound to WeChat: the simulated WeChat code "wx-store")',
   },
   {
     id: 2,

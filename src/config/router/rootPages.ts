@@ -1,8 +1,9 @@
 import { lazyPage } from './lazyPage';
 
-// The three pages the root choice and the log-in redirect open, each in its feature's own chunk.
+// The pages the root choice, a log-in and the log-in redirect open, each in its feature's own chunk.
 export const LoginControllerPage = lazyPage(() => import('@/project/login/LoginController').then((m) => m.LoginController));
 export const TabNavigatorPage = lazyPage(() => import('@/project/family/tabbar/TabNavigator').then((m) => m.TabNavigator));
 export const StoreTabNavigatorPage = lazyPage(() =>
   import('@/project/store/tabbar/StoreTabNavigator').then((m) => m.StoreTabNavigator),
 );
+export const SwitchIdentityPage = lazyPage(() => import('@/project/switchidentity/SwitchIdentity').then((m) => m.SwitchIdentity));

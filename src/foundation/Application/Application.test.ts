@@ -3,7 +3,8 @@ import { appGlobals } from '@/config/globals';
 import { freshPrefs, stored } from '@/test/prefs';
 import { chooseRootPage } from './Application';
 
-// The first page from the stored token (in the keychain) and identity (in the plain store).
+// The first page from the stored token (in the keychain) and identity (in the plain store). A token
+// without a readable identity reopens the identity choice.
 describe('root page choice', () => {
   const identities: Array<[string, string | undefined, number | undefined]> = [
     ['0', stored(0), 0],
@@ -22,7 +23,7 @@ describe('root page choice', () => {
       idName,
       token,
       identity,
-      expected: token === stored('tok') ? (expectedIdentity === 0 ? 'family' : 'store') : 'login',
+      expected: token !== stored('tok') ? 'login' : expectedIdentity === undefined ? 'switchIdentity' : expectedIdentity === 0 ? 'family' : 'store',
       expectedIdentity,
     })),
   );

@@ -1,21 +1,31 @@
 import { useEffect, useReducer } from 'react';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
-import { LoginControllerPage, StoreTabNavigatorPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { LoginControllerPage, StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/config/router/rootPages';
 import { AppManager, screenUtilInit } from '@/common/screen/screen';
 
-export type RootChoice = 'login' | 'family' | 'store';
+export type RootChoice = 'login' | 'family' | 'store' | 'switchIdentity';
 
-/** The first page, from the stored log-in state and identity. Also updates `isMyFamily`. */
+/**
+ * The first page, from the stored log-in state and identity. Also updates `isMyFamily`. A token
+ * without a readable identity is a log-in that ended before the identity was chosen: the choice
+ * opens again rather than a guessed shell.
+ */
 export function chooseRootPage(): RootChoice {
   const token = prefs().getString(CacheKeys.USER_TOKEN);
   if (token === undefined || token === '') return 'login';
   const identity = prefs().getInt(CacheKeys.SELECT_APP_SHOP_USER);
   appGlobals.isMyFamily = identity;
+  if (identity === undefined) return 'switchIdentity';
   return identity === 0 ? 'family' : 'store';
 }
 
-const PAGES = { login: LoginControllerPage, family: TabNavigatorPage, store: StoreTabNavigatorPage } as const;
+const PAGES = {
+  login: LoginControllerPage,
+  family: TabNavigatorPage,
+  store: StoreTabNavigatorPage,
+  switchIdentity: SwitchIdentityPage,
+} as const;
 
 /** Loads the code of the page the root choice would show now. */
 export function preloadRootPage(): Promise<unknown> {
