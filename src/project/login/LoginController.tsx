@@ -1,14 +1,137 @@
-import { KRUIAppBar } from '@/foundation/uikit/KRUIAppBar';
-import { KRUIScaffold } from '@/foundation/uikit/KRUIScaffold';
+import { useEffect, useReducer, useState } from 'react';
+import { qelToastHUD } from '@/common/toast/toast';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { navigationPushWidget } from '@/config/router/navigation';
+import { settings } from '@/config/settings';
+import type { SavedLogin } from '@/foundation/core/database/LoginDB';
+import { KRUIAppBar, KRUIScaffold, KRUITextButton, kruiShowAddToCartDialog, TextEditingController } from '@/foundation/uikit';
+import { platform } from '@/platform';
+import { WECHAT_AUTH_SCOPE, wechatSdk } from '@/platform/wechat';
+import { UsersNoticePage } from '@/project/store/tabbar/usersNotice/UsersNoticePage';
+import { listenWechatAuth } from '@/project/public/weixin/wechatResult';
+import { ForPwdPage } from './forpwd/ForPwdPage';
+import { checkLoginInput, getAuthCode, LoginHttpModel } from './LoginHttpModel';
+import { RegisterPage } from './register/RegisterPage';
+import { AccountsIcon, InfoIcon, LockIcon, PhoneIcon } from './views/icons';
+import { LoginBottomView, LoginInputRow, LoginLogoView, LoginRegisterAndPwdBtn, RowIconButton } from './views/LoginViews';
+import './login.css';
 
-/** The log-in page. */
+/** Where WeChat can be downloaded, for an Android phone without it. */
+const WECHAT_DOWNLOAD_URL: string = import.meta.env.VITE_WECHAT_DOWNLOAD_URL ?? 'https://weixin.qq.com/';
+
+/** The log-in page; the consent notice stands in for its form until the user agrees. */
 export function LoginController() {
+  const [noticePending, setNoticePending] = useState(() => prefs().getBool(CacheKeys.Frist_UserNoticeV1) ?? true);
+  const [account] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [saved, setSaved] = useState<SavedLogin[]>([]);
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    const sdk = wechatSdk();
+    void sdk.register(settings().wechatAppId, settings().wechatUniversalLink).catch(() => false);
+    const stop = listenWechatAuth(getAuthCode);
+    LoginHttpModel.loadData()
+      .then((rows) => live && setSaved(rows))
+      .catch(() => undefined);
+    sdk
+      .isInstalled()
+      .then((installed) => live && setWechatInstalled(installed))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      stop();
+      account.dispose();
+      password.dispose();
+    };
+  }, [account, password]);
+
+  if (noticePending) {
+    return (
+      <UsersNoticePage
+        onAgree={() => {
+          setNoticePending(false);
+          void prefs().setBool(CacheKeys.Frist_UserNoticeV1, false);
+        }}
+      />
+    );
+  }
+
+  const showSaved = () => {
+    if (saved.length === 0) return;
+    kruiShowAddToCartDialog(
+      '切换账号',
+      saved,
+      undefined,
+      (list, i) => list[i].id,
+      (list, i) => list[i].mobile,
+      (id) => {
+        const row = saved.find((r) => r.id === id);
+        if (!row) return;
+        account.text = row.mobile;
+        rebuild();
+      },
+    );
+  };
+
+  const login = () => {
+    const problem = checkLoginInput(account.text, password.text);
+    if (problem !== null) {
+      qelToastHUD(problem);
+      return;
+    }
+    void LoginHttpModel.loginPwd(account.text, password.text, () => undefined);
+  };
+
+  const wechat = async () => {
+    if (platform().device.kind() === 'android' && !wechatInstalled) {
+      await platform().system.openUrl(WECHAT_DOWNLOAD_URL);
+      return;
+    }
+    await wechatSdk().sendAuth(WECHAT_AUTH_SCOPE);
+  };
+
   return (
     <KRUIScaffold
-      appBar={<KRUIAppBar title="登录" />}
+      backgroundColor="var(--qel-card)"
+      appBar={<KRUIAppBar title="" backgroundColor="var(--qel-card)" />}
       body={
-        <div data-testid="page-login" style={{ padding: 24, textAlign: 'center', color: 'var(--qel-minor)' }}>
-          登录页面
+        <div className="login-page" data-testid="page-login">
+          <div className="login-form" style={{ flex: 1 }}>
+            <LoginLogoView />
+            <LoginInputRow
+              icon={<PhoneIcon />}
+              placeholder="账号"
+              maxLength={11}
+              controller={account}
+              onChanged={rebuild}
+              testId="login-account"
+              trailing={
+                <RowIconButton label="切换账号" onTap={showSaved}>
+                  <AccountsIcon />
+                </RowIconButton>
+              }
+            />
+            <LoginInputRow
+              icon={<LockIcon />}
+              placeholder="密码"
+              maxLength={20}
+              password
+              controller={password}
+              onChanged={rebuild}
+              testId="login-password"
+              trailing={
+                <RowIconButton label="密码说明" onTap={() => qelToastHUD('请输入6~20密码')}>
+                  <InfoIcon />
+                </RowIconButton>
+              }
+            />
+            <LoginRegisterAndPwdBtn onRegister={() => navigationPushWidget(<RegisterPage />)} onForgot={() => navigationPushWidget(<ForPwdPage />)} />
+            <KRUITextButton title="登录" onPressed={login} />
+          </div>
+          <LoginBottomView hidden={platform().device.kind() === 'ios' && !wechatInstalled} onWechat={() => void wechat()} />
         </div>
       }
     />

@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState } from 'react';
+import { qelDismissAllToastHud, qelToastLoadingHud } from '@/common/toast/toast';
+import { TOAST_DURATION_MS } from '@/common/toast/toastLayer';
+import { useRoute } from '@/config/router/NavigatorHost';
+import { KRUIAppBar } from '@/foundation/uikit/KRUIAppBar';
+import { KRUIScaffold } from '@/foundation/uikit/KRUIScaffold';
+import { documentTitle, htmlDataUrl, htmlDocument, isWebAddress } from './webContent';
+import './web.css';
+
+export interface WebPageProps {
+  title?: string;
+  /** When given, the HTML text is not used. */
+  url?: string;
+  html?: string;
+}
+
+// Scripts may run, but in a frame of its own origin: it cannot reach the app, its storage or its
+// native layers, nor navigate the app away.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+function CloseIcon({ color }: { color: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M4.5 4.5 15.5 15.5M15.5 4.5 4.5 15.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A web address or an HTML text, in a sandboxed frame under a title bar with a close icon. */
+export function WebPage({ title, url, html }: WebPageProps) {
+  const route = useRoute();
+  const source = useMemo(() => {
+    if (url !== undefined && url !== '') {
+      return isWebAddress(url) ? { src: url, docTitle: '' } : { refused: true as const };
+    }
+    if (html === undefined) return { src: undefined, docTitle: '' };
+    const doc = htmlDocument(html);
+    return { src: htmlDataUrl(doc), docTitle: documentTitle(doc) };
+  }, [url, html]);
+  const [shownTitle] = useState(() => title ?? ('docTitle' in source ? source.docTitle : ''));
+  const [loading, setLoading] = useState(() => 'src' in source && source.src !== undefined);
+
+  useEffect(() => {
+    qelDismissAllToastHud();
+    if (!loading) return;
+    // The overlay goes when the document has loaded, or after 2.3 s at the latest.
+    qelToastLoadingHud();
+    const t = setTimeout(qelDismissAllToastHud, TOAST_DURATION_MS);
+    return () => clearTimeout(t);
+    // Once, when the page is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loaded = () => {
+    if (!loading) return;
+    setLoading(false);
+    qelDismissAllToastHud();
+  };
+
+  return (
+    <KRUIScaffold
+      scrollBody={false}
+      appBar={<KRUIAppBar title={shownTitle} showBack backIcon={<CloseIcon color="#FFFFFF" />} onBack={() => route.pop()} />}
+      body={
+        'refused' in source ? (
+          <div className="web-page-refused" data-testid="web-page-refused">
+            无法打开该地址
+          </div>
+        ) : source.src === undefined ? (
+          <div className="web-page-frame" data-testid="web-page-empty" />
+        ) : (
+          <iframe
+            className="web-page-frame"
+            data-testid="web-page-frame"
+            title={shownTitle || '网页'}
+            src={source.src}
+            sandbox={SANDBOX}
+            referrerPolicy="no-referrer"
+            onLoad={loaded}
+            onError={loaded}
+          />
+        )
+      }
+    />
+  );
+}
