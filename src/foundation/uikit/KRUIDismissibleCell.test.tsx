@@ -112,6 +112,25 @@ describe('swipe to delete', () => {
     expect(screen.getByTestId('row-网关A').dataset.phase).toBe('idle');
   });
 
+  it('a deleted row folds away until the owner renders the list again; a row still listed then shows again', async () => {
+    let rerender: () => void = () => undefined;
+    function Owner() {
+      const [, setN] = useState(0);
+      rerender = () => setN((n) => n + 1);
+      return <KRUIDismissibleCell testId="row" onDelete={async () => true} child={<KRUIDefaultRowCell data="留下的行" />} />;
+    }
+    render(<Owner />);
+    const row = screen.getByTestId('row');
+    drag(row, -250);
+    await dialogOpen();
+    fireEvent.click(within(dialog()!).getByText('删除'));
+    await waitFor(() => expect(row.dataset.phase).toBe('gone'));
+    await waitFor(() => expect(row.style.height).toBe('0px'));
+    act(() => rerender());
+    expect(row.dataset.phase).toBe('idle');
+    expect(row.style.height).toBe('');
+  });
+
   it('a drag that ends short of the threshold springs back without a dialog; a drag to the right does nothing', async () => {
     render(<List onDelete={vi.fn(async () => true)} />);
     const row = screen.getByTestId('row-网关A');
