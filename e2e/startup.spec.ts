@@ -5,7 +5,8 @@ test.describe('start-up', () => {
     void standin;
     await page.goto('/');
     await expect(page.getByTestId('page-login')).toBeVisible();
-    await expect(page.getByText('登录').first()).toBeVisible();
+    // On a first start the consent notice stands in for the log-in form.
+    await expect(page.getByText('用户须知')).toBeVisible();
     const shot = await page.screenshot({ path: info.outputPath('fresh-start.png') });
     await info.attach('fresh-start', { body: shot, contentType: 'image/png' });
   });

@@ -50,12 +50,14 @@ export function LoginController() {
 
   if (noticePending) {
     return (
-      <UsersNoticePage
-        onAgree={() => {
-          setNoticePending(false);
-          void prefs().setBool(CacheKeys.Frist_UserNoticeV1, false);
-        }}
-      />
+      <div className="login-notice" data-testid="page-login">
+        <UsersNoticePage
+          onAgree={() => {
+            setNoticePending(false);
+            void prefs().setBool(CacheKeys.Frist_UserNoticeV1, false);
+          }}
+        />
+      </div>
     );
   }
 
