@@ -223,7 +223,8 @@ function demoWorld(): WorldState {
     ],
     faults: [],
     settings: { ...DEFAULT_SETTINGS },
-    nextNumber: 1,
+    // Above the demo records' ids.
+    nextNumber: 1000,
     nextCard: null,
   };
 }
@@ -250,7 +251,7 @@ function world(): WorldState {
         gateways: Array.isArray(parsed.gateways) ? parsed.gateways : base.gateways,
         faults: Array.isArray(parsed.faults) ? parsed.faults : [],
         settings: { ...DEFAULT_SETTINGS, ...(parsed.settings ?? {}) },
-        nextNumber: typeof parsed.nextNumber === 'number' ? parsed.nextNumber : 1,
+        nextNumber: typeof parsed.nextNumber === 'number' ? parsed.nextNumber : base.nextNumber,
         nextCard: typeof parsed.nextCard === 'string' ? parsed.nextCard : null,
       };
       return memory;

@@ -6,6 +6,7 @@ import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
 import { installTTLockSdk, type TTLockSdk } from '@/platform/ttlock';
+import { setSimDevice } from '@/platform/sim/simState';
 import { resetSimLockWorld, type SimLockSettings } from '@/platform/ttlock/simLockWorld';
 import { freshSimulatedTTLock } from '@/platform/ttlock/simulated';
 import type { TestStandin } from '@/test/standin';
@@ -18,6 +19,8 @@ export async function signIn(s: TestStandin, id: number, { store = id !== 2 && i
   await prefs().setStringList(CacheKeys.roleJson, denied);
   await prefs().setInt(CacheKeys.SELECT_APP_SHOP_USER, store ? 1 : 0);
   appGlobals.isMyFamily = store ? 1 : 0;
+  // The dom project does not replace the build-time version constant; the simulated phone names its own.
+  setSimDevice({ appVersion: '1.0.0' });
 }
 
 /** A navigator that code outside React can reach, for requests that may open the log-in page. */

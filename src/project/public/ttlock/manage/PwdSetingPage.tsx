@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { http } from '@/common/http';
+import { qelToastHUD } from '@/common/toast/toast';
+import { KRUIAppBar, KRUIDefaultRowCell, KRUIScaffold, KRUISwitch, listHeader } from '@/foundation/uikit';
+import { TTLockPwdApi } from '../api/TTLockApi';
+import { failureMessage } from './lockActions';
+
+export interface PwdSetingPageProps {
+  id: number;
+  fingerprintFlag?: string;
+  iccardFlag?: string;
+  idcardFlag?: string;
+  passwordFlag?: string;
+  callback?: (value: string) => void;
+}
+
+type Flags = Record<1 | 2 | 3 | 4, string | undefined>;
+
+const ROWS: Array<[1 | 2 | 3, string]> = [
+  [1, '密码开锁'],
+  [2, '指纹开锁'],
+  [3, 'IC卡开锁'],
+];
+
+/** Writes one unlock-method flag; true when the back end took it. */
+export async function updatePwdStatusHttp(id: number, type: number, on: boolean): Promise<boolean> {
+  try {
+    const r = await http().start(TTLockPwdApi.changestatus, { requestData: { type: String(type), id, flag: on ? '1' : '0' } });
+    return r?.status === 200;
+  } catch (e) {
+    qelToastHUD(failureMessage(e, '设置失败，请重试'));
+    return false;
+  }
+}
+
+/** "开锁方式": the unlock methods of one lock, switched on and off at the back end. */
+export function PwdSetingPage({ id, fingerprintFlag, iccardFlag, idcardFlag, passwordFlag, callback }: PwdSetingPageProps) {
+  const [flags, setFlags] = useState<Flags>({ 1: passwordFlag, 2: fingerprintFlag, 3: iccardFlag, 4: idcardFlag });
+
+  const updatePwdStatus = async (type: 1 | 2 | 3 | 4, on: boolean) => {
+    const before = flags[type];
+    setFlags((f) => ({ ...f, [type]: on ? '1' : '0' }));
+    if (await updatePwdStatusHttp(id, type, on)) {
+      callback?.('');
+      return;
+    }
+    // A switch never shows a state the back end did not take.
+    setFlags((f) => ({ ...f, [type]: before }));
+  };
+
+  return (
+    <KRUIScaffold
+      appBar={<KRUIAppBar title="开锁方式" showBack />}
+      body={
+        <div>
+          {listHeader({ text: '请设置开锁方式' })}
+          {ROWS.map(([type, text]) => (
+            <KRUIDefaultRowCell
+              key={type}
+              data={text}
+              bottomMargin={0.6}
+              trailing={<KRUISwitch value={flags[type] === '1'} onChanged={(v) => void updatePwdStatus(type, v)} testId={`switch-${type}`} />}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}
