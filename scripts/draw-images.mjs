@@ -4,12 +4,13 @@ import { chromium } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { execSync } from 'node:child_process';
 import { placeholders } from './images/placeholders.mjs';
+import { kitImages } from './images/kitImages.mjs';
 
 const out = new URL('../src/resources/images/', import.meta.url);
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, svg] of Object.entries(placeholders)) {
+for (const [name, svg] of Object.entries({ ...placeholders, ...kitImages })) {
   const w = Number(/width="(\d+)"/.exec(svg)[1]);
   const h = Number(/height="(\d+)"/.exec(svg)[1]);
   await page.setViewportSize({ width: w, height: h });

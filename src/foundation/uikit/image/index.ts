@@ -1,0 +1,11 @@
+export { KRUICacheImage } from './KRUICacheImage';
+export type { KRUICacheImageProps } from './KRUICacheImage';
+export { cachedImageUrl, downloadShare, emptyImageCache, ImageFetchBlocked, loadCachedImage } from './imageCache';
+export type { EmptiedImageCache, ImageProgress } from './imageCache';
+export { PhotoViewGalleryScreen } from './PhotoViewGalleryScreen';
+export { KRUIImagePerck, openAppSettings, requestPermiss, showImagePerck, TEXT_CAMERA_PERMISSION, TEXT_PHOTO_PERMISSION } from './KRUIImagePerck';
+export type { ImageSelectHandler } from './KRUIImagePerck';
+export { UpdateFileView, showUpdateFileView } from './UpdateFileView';
+export type { UpdateFileViewProps } from './UpdateFileView';
+export { UpdateFileModel, uploadShare } from './UpdateFileModel';
+export type { UploadPhase } from './UpdateFileModel';
