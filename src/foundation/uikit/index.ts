@@ -31,3 +31,6 @@ export {
 } from './inputFormatters';
 export type { TextInputFormatter } from './inputFormatters';
 export * from './icons';
+export * from './date';
+export * from './image';
+export * from './select';
