@@ -118,6 +118,15 @@ describe('password log-in against the back end', () => {
     expect(pages()).toHaveLength(1);
   });
 
+  it('a reply that is not JSON ends the log-in with the box closed', async () => {
+    s.fault({ path: '/member/login/login-pwd', kind: 'notjson' });
+    const results: boolean[] = [];
+    expect(await LoginHttpModel.loginPwd('13800000001', 'demo1234', (ok) => results.push(ok))).toBe(false);
+    expect(results).toEqual([false]);
+    expect(toastLayer.box?.kind).not.toBe('loading');
+    expect(prefs().containsKey(CacheKeys.USER_TOKEN)).toBe(false);
+  });
+
   it('without a network the box closes and the failure is toasted', async () => {
     setSimDevice({ connection: 'none' });
     s.fault({ path: '/member/login/login-pwd', kind: 'drop' });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { http, type ResponseData } from '@/common/http';
+import type { ResponseData } from '@/common/http';
 import { log } from '@/common/log/log';
 import { qelDismissAllToastHud, qelToastHUD } from '@/common/toast/toast';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
@@ -9,7 +9,7 @@ import { StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/c
 import { LoginDB, type SavedLogin } from '@/foundation/core/database/LoginDB';
 import { platform } from '@/platform';
 import { LoginModulApi, loginOs } from '@/project/public/api/LoginModulApi';
-import { toastReplyMessage } from '@/project/public/api/replyToast';
+import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import { wechatAuthOutcome } from '@/project/public/weixin/wechatResult';
 import { LoginResultModel } from './LoginResultModel';
 import { WxPhoneCodePageLazy } from './wx/lazy';
@@ -53,7 +53,7 @@ function readResult(data: unknown): LoginResultModel | null {
 export class LoginHttpModel {
   /** Password log-in. Resolves true when the log-in state was written and the shell opened. */
   static async loginPwd(mobile: string, password: string, onResult?: OnResult): Promise<boolean> {
-    const r = answered(await http().start(LoginModulApi.loginPwd, { requestData: { password, mobile, os: os() }, isload: true }));
+    const r = answered(await boxedRequest(LoginModulApi.loginPwd, { requestData: { password, mobile, os: os() } }));
     if (!r) {
       onResult?.(false);
       return false;
@@ -68,7 +68,7 @@ export class LoginHttpModel {
 
   /** WeChat log-in with an authorisation code. An account without a phone goes to the binding pages. */
   static async loginWx(code: string, onResult?: OnResult): Promise<boolean> {
-    const r = answered(await http().start(LoginModulApi.loginWx, { requestData: { code, os: os() }, isload: true }));
+    const r = answered(await boxedRequest(LoginModulApi.loginWx, { requestData: { code, os: os() } }));
     if (!r) {
       onResult?.(false);
       return false;
@@ -90,7 +90,7 @@ export class LoginHttpModel {
 
   /** Binds a WeChat account to a phone number and logs in. */
   static async loginBind(phone: string, code: string, openid: string, onResult?: OnResult): Promise<boolean> {
-    const r = answered(await http().start(LoginModulApi.loginbind, { requestData: { code, phone, openid }, isload: true }));
+    const r = answered(await boxedRequest(LoginModulApi.loginbind, { requestData: { code, phone, openid } }));
     if (!r) {
       onResult?.(false);
       return false;

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { http } from '@/common/http';
-import { toastReplyMessage } from '@/project/public/api/replyToast';
+import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { navigationPushWidgetReplacement } from '@/config/router/navigation';
@@ -13,7 +12,7 @@ export const BACKEND_STORE = 0;
 
 /** Sends the identity; `onDone` runs on status 200. Resolves whether it did. */
 export async function updateMemberInfo(identity: number, onDone: () => void): Promise<boolean> {
-  const r = await http().start(SwitchIdentityApi.updateMemberInfo, { requestData: { currentIdentity: identity }, isload: true });
+  const r = await boxedRequest(SwitchIdentityApi.updateMemberInfo, { requestData: { currentIdentity: identity } });
   if (r?.status !== 200) {
     if (r) toastReplyMessage(r.message);
     return false;

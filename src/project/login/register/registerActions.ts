@@ -1,6 +1,6 @@
-import { http, type ApiItemModel } from '@/common/http';
+import type { ApiItemModel } from '@/common/http';
 import { qelToastHUD } from '@/common/toast/toast';
-import { toastReplyMessage } from '@/project/public/api/replyToast';
+import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import type { RegisterRequstModel } from './RegisterRequstModel';
 
 export const TEXT_PASSWORDS_DIFFER = '两次输入的密码不一致，请重新输入';
@@ -14,7 +14,7 @@ export async function submitRegister(api: ApiItemModel, model: RegisterRequstMod
     qelToastHUD(TEXT_PASSWORDS_DIFFER);
     return false;
   }
-  const r = await http().start(api, { requestData: model, isload: true, msg });
+  const r = await boxedRequest(api, { requestData: model, msg });
   if (!r) return false;
   toastReplyMessage(r.message);
   return r.status === 200;

@@ -1,15 +1,15 @@
-import { http, type ResponseData } from '@/common/http';
+import type { ResponseData } from '@/common/http';
 import { qelToastHUD } from '@/common/toast/toast';
 import { ChangeNotifier } from '@/foundation/state/ChangeNotifier';
 import { LoginModulApi } from '@/project/public/api/LoginModulApi';
-import { toastReplyMessage } from '@/project/public/api/replyToast';
+import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 
 export const COUNTDOWN_SECONDS = 60;
 
 export type SendCode = (phone: string) => Promise<ResponseData | undefined>;
 
 /** Asks the back end to send an SMS code to `phone`. */
-export const sendSmsCode: SendCode = (phone) => http().start(LoginModulApi.sendCode(phone), { isload: true, msg: '正在获取验证码' });
+export const sendSmsCode: SendCode = (phone) => boxedRequest(LoginModulApi.sendCode(phone), { msg: '正在获取验证码' });
 
 /** The SMS-code button's state: idle at 0 seconds, counting 60 down to 1 after a code was sent. */
 export class TimerCountDownModel extends ChangeNotifier {
