@@ -42,9 +42,14 @@ export function UpdateFileView({ file, onSuccess }: UpdateFileViewProps) {
               style={{ '--fill-color': theme.primaryColor, '--track-color': theme.dividerColor } as CSSProperties}
             />
             <div className="krui-upload-row">
-              <KRUIText className="krui-upload-text" data={m.statusText} maxLines={1} overflow="ellipsis" />
+              <KRUIText
+                className={m.phase === 'failed' ? 'krui-upload-text krui-upload-text-failed' : 'krui-upload-text'}
+                data={m.statusText}
+                maxLines={m.phase === 'failed' ? 2 : 1}
+                overflow="ellipsis"
+              />
               {m.phase === 'failed' && (
-                <div className="krui-upload-button">
+                <div className="krui-upload-button krui-upload-button-narrow">
                   <KRUITextButton title="取消" height={30} color={theme.scaffoldBackgroundColor} textColor="#FF5252" onPressed={cancel} style={{ fontSize: 13 }} />
                 </div>
               )}
