@@ -35,6 +35,8 @@ function chooseWithInput(source: PickSource, kind: PickKind): Promise<File | nul
     };
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => finish(null));
+    // Browsers without the "cancel" event: the page gets the focus back when the chooser closes.
+    window.addEventListener('focus', () => setTimeout(() => finish(input.files?.[0] ?? null), 1000), { once: true });
     document.body.appendChild(input);
     input.click();
   });

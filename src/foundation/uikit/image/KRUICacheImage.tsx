@@ -4,6 +4,7 @@ import { useTheme } from '@/config/provider/providers';
 import { pushRoute } from '@/config/router/navigation';
 import { cachedImageUrl, downloadShare, ImageFetchBlocked, loadCachedImage } from './imageCache';
 import { PhotoViewGalleryScreen } from './PhotoViewGalleryScreen';
+import '../kit.css';
 import './image.css';
 
 export interface KRUICacheImageProps {
