@@ -1,11 +1,8 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
-import { setupAntdRender } from '@/config/antdSetup';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { CloseIcon } from '../icons';
 import './image.css';
-
-setupAntdRender();
 
 /** The full-screen gallery: swipe between pictures, pinch to zoom, a tap closes it. */
 export function PhotoViewGalleryScreen({ images, initialIndex = 0 }: { images: string[]; initialIndex?: number }) {
