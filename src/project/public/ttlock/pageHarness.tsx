@@ -1,6 +1,5 @@
 // Page tests of the lock pages: the app's frame (providers, navigator, toast layer) around one page.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { expect } from 'vitest';
 import type { ReactElement } from 'react';
@@ -11,19 +10,25 @@ import { NavigatorHost } from '@/config/router/NavigatorHost';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { NoAnimRouteBuilder } from '@/config/router/navigation';
 
+/** Renders the app's frame with a base page and pushes `page` over it, as the app would open it. */
 export function renderPage(page: ReactElement) {
   setupAntdRender();
-  return render(
+  navigatorKey.current = null;
+  const r = render(
     <AppProviders>
       <div className="app-shell">
-        <NavigatorHost initial={NoAnimRouteBuilder(page)} />
+        <NavigatorHost initial={NoAnimRouteBuilder(<div data-testid="base-page">base</div>)} />
       </div>
       <ToastHost />
     </AppProviders>,
   );
+  act(() => {
+    void navigatorKey.current!.push({ element: page, kind: 'cupertino' });
+  });
+  return r;
 }
 
-/** How many pages are on the stack (leaving ones not counted). */
+/** How many pages are on the stack, the base page included (leaving ones not counted). */
 export function liveRoutes(): number {
   return navigatorKey.current?.liveRoutes.length ?? 0;
 }
@@ -35,7 +40,8 @@ export async function tapDialog(text: string): Promise<void> {
   fireEvent.click(all[all.length - 1]);
 }
 
-/** Closes every dialog a test left open. */
-export function closeDialogs(): void {
+/** Closes every dialog a test left open and waits until they have left the document. */
+export async function closeDialogs(): Promise<void> {
   Dialog.clear();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
 }
