@@ -2,6 +2,9 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import './setupCommon';
 
+// The build constant is not substituted in this project; give the app its version.
+(globalThis as { __APP_VERSION__?: string }).__APP_VERSION__ ??= '1.0.0';
+
 // jsdom lacks these; lists and sheets only need them to exist.
 class NoopObserver {
   observe() {}
