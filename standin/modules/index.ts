@@ -6,6 +6,7 @@ import { loginModule } from './login';
 import { articleModule } from './article';
 import { systemModule } from './system';
 import { locksModule } from './locks';
+import { familyModule } from './family';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, familyModule, filesModule];

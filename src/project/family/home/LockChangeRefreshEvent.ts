@@ -1,6 +1,6 @@
 import type { FamilyHomeMainModel } from './FamilyHomeMainModel';
 
-/** The current household lock changed; carries the newly chosen lock. */
+/** The current household lock changed; `lock` is absent when the household has none. */
 export class LockChangeRefreshEvent {
-  constructor(readonly lock: FamilyHomeMainModel) {}
+  constructor(readonly lock?: FamilyHomeMainModel) {}
 }

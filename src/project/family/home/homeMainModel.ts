@@ -1,0 +1,11 @@
+import type { FamilyHomeMainModel } from './FamilyHomeMainModel';
+
+/**
+ * The current household lock for the whole run. Only the home page writes it; the record pages read
+ * its serial. Absent until the home page has loaded once.
+ */
+export let homeMainModel: FamilyHomeMainModel | undefined;
+
+export function setHomeMainModel(lock: FamilyHomeMainModel): void {
+  homeMainModel = lock;
+}
