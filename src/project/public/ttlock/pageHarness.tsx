@@ -43,5 +43,5 @@ export async function tapDialog(text: string): Promise<void> {
 /** Closes every dialog a test left open and waits until they have left the document. */
 export async function closeDialogs(): Promise<void> {
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
+  await waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
 }
