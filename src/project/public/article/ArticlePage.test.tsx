@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSimDevice } from '@/platform/sim/simState';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { ArticlePage } from './ArticlePage';
 
@@ -11,11 +10,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await s.stop();
 });
-beforeEach(() => {
-  s.reset();
-  // The build's version constant is not defined for component tests.
-  setSimDevice({ appVersion: '1.0.0' });
-});
+beforeEach(() => s.reset());
 
 const shownDoc = () => decodeURIComponent((screen.getByTestId('web-page-frame').getAttribute('src') ?? '').replace('data:text/html;charset=utf-8,', ''));
 
