@@ -6,7 +6,8 @@ import { loginModule } from './login';
 import { articleModule } from './article';
 import { systemModule } from './system';
 import { locksModule } from './locks';
+import { credentialsModule } from './credentials';
 import { familyModule } from './family';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, familyModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, familyModule, filesModule];

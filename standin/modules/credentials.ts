@@ -1,0 +1,184 @@
+import type { Next } from 'hono';
+import type { Ctx, DB, StandinModule } from '../context';
+import { body, envelope, ok, refuse } from '../envelope';
+import { member } from '../guard';
+
+// Fingerprints (kind 2) and IC cards (kind 3) of a lock, kept beside its passcodes in the credential
+// table. They share the passcode endpoints; these handlers take kinds 2 and 3 and pass every other
+// kind on. Kinds are texts in the add and edit bodies and numbers in the list and delete bodies.
+
+const NOT_FOUND = 500;
+const NO_RIGHT = '暂无权限,请联系房东获取';
+const KINDS: Record<number, string> = { 2: '指纹', 3: 'IC卡' };
+
+/** What the client sends: local "YYYY-MM-DD HH:MM:SS", a fraction of up to six digits optional. */
+const SENT_DATE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(?:\.\d{1,6})?$/;
+
+interface LockRow {
+  id: number;
+  store_id: number | null;
+}
+
+interface CredentialRow {
+  id: number;
+  lock_id: number;
+  open_type: number;
+  name: string | null;
+  value: string | null;
+  period_start: string | null;
+  period_end: string | null;
+  status: string;
+  identify_id: number | null;
+  identify_name: string | null;
+  open_name: string | null;
+}
+
+const VISIBLE = `(l.store_id IS NULL AND l.member_id = @me) OR l.store_id IN (SELECT store_id FROM member_store WHERE member_id = @me)`;
+
+function visibleLock(db: DB, me: number, id: unknown): LockRow | undefined {
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  return db.prepare(`SELECT l.id, l.store_id FROM lock l WHERE l.id = @id AND (${VISIBLE})`).get({ id, me }) as LockRow | undefined;
+}
+
+function visibleCredential(db: DB, me: number, id: unknown): (CredentialRow & { store_id: number | null }) | undefined {
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  return db
+    .prepare(`SELECT c.*, l.store_id FROM lock_credential c JOIN lock l ON l.id = c.lock_id WHERE c.id = @id AND (${VISIBLE})`)
+    .get({ id, me }) as (CredentialRow & { store_id: number | null }) | undefined;
+}
+
+/** A shop lock's credentials need the passcode right; a family's own locks need nothing. */
+function denied(db: DB, me: number, lock: { store_id: number | null }): boolean {
+  if (lock.store_id === null) return false;
+  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
+  if (!row?.role_json) return false;
+  try {
+    return (JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>).some((p) => p.code === '12010' && p.isSelect === false);
+  } catch {
+    return false;
+  }
+}
+
+/** The kind named by a text body key ("2", "3"), or null for kinds these handlers leave alone. */
+function textKind(v: unknown): number | null {
+  return v === '2' || v === '3' ? Number(v) : null;
+}
+
+function numberKind(v: unknown): number | null {
+  return v === 2 || v === 3 ? v : null;
+}
+
+function identityAllowed(db: DB, v: unknown): boolean {
+  return v === -1 || (typeof v === 'number' && Number.isInteger(v) && !!db.prepare('SELECT 1 FROM lock_identity WHERE id = ?').get(v));
+}
+
+/** One record as the list answers it: the credential keys and types the app reads, in their order. */
+function listItem(r: CredentialRow) {
+  return {
+    id: r.id,
+    name: r.name,
+    password: r.value,
+    identifyId: r.identify_id,
+    identifyName: r.identify_name,
+    openName: r.open_name,
+    status: r.status,
+    isEnable: '1',
+    type: null,
+    // The back end answers whole seconds.
+    periodStart: r.period_start?.slice(0, 19) ?? null,
+    periodEnd: r.period_end?.slice(0, 19) ?? null,
+    limitQuantity: null,
+    circleValue: null,
+    mobile: null,
+  };
+}
+
+export function listCredentials(db: DB, lockId: number, kind: number) {
+  const rows = db
+    .prepare(
+      `SELECT c.*, i.name AS identify_name FROM lock_credential c LEFT JOIN lock_identity i ON i.id = c.identify_id
+       WHERE c.lock_id = ? AND c.open_type = ? ORDER BY c.id`,
+    )
+    .all(lockId, kind) as CredentialRow[];
+  return rows.map(listItem);
+}
+
+export const credentialsModule: StandinModule = {
+  name: 'credentials',
+  routes(api, ctx) {
+    const db = () => ctx.db;
+    const me = (c: Ctx) => c.get('memberId');
+
+    api.post('/lock/password/add-pwd', member(ctx), async (c: Ctx, next: Next) => {
+      const b = await body(c);
+      const kind = textKind(b.openType);
+      if (kind === null) return next();
+      const what = KINDS[kind];
+      const lock = visibleLock(db(), me(c), b.id);
+      if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
+      if (denied(db(), me(c), lock)) return refuse(c, NO_RIGHT);
+      if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
+      if (typeof b.value !== 'string' || b.value === '') return refuse(c, `${what}编号不能为空`);
+      const start = typeof b.periodStart === 'string' ? SENT_DATE_TIME.exec(b.periodStart) : null;
+      const end = typeof b.periodEnd === 'string' ? SENT_DATE_TIME.exec(b.periodEnd) : null;
+      if (!start || !end) return refuse(c, '时间格式错误');
+      if (end[1] < start[1]) return refuse(c, '结束时间必须晚于开始时间');
+      if (b.identifyId !== undefined && b.identifyId !== null && !identityAllowed(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
+      if (b.openName !== undefined && b.openName !== null && typeof b.openName !== 'string') return refuse(c, '参数错误');
+      const taken = db().prepare('SELECT 1 FROM lock_credential WHERE lock_id = ? AND open_type = ? AND value = ?').get(lock.id, kind, b.value);
+      if (taken) return refuse(c, `该${what}已添加`);
+      db()
+        .prepare(
+          `INSERT INTO lock_credential (lock_id, open_type, type, name, value, period_start, period_end, status, identify_id, open_name, created_at)
+           VALUES (?, ?, NULL, ?, ?, ?, ?, '0', ?, ?, ?)`,
+        )
+        .run(lock.id, kind, b.name, b.value, b.periodStart, b.periodEnd, (b.identifyId as number | undefined) ?? null, (b.openName as string | undefined) ?? null, Date.now());
+      return ok(c, undefined, '添加成功');
+    });
+
+    // Every record of the kind at once: the list does not page.
+    api.post('/lock/password/pwd-list', member(ctx), async (c: Ctx, next: Next) => {
+      const b = await body(c);
+      const kind = numberKind(b.openType);
+      if (kind === null) return next();
+      const lock = visibleLock(db(), me(c), b.lockId);
+      if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
+      return ok(c, listCredentials(db(), lock.id, kind));
+    });
+
+    api.put('/lock/password/edit-pwd', member(ctx), async (c: Ctx, next: Next) => {
+      const b = await body(c);
+      const kind = textKind(b.openType);
+      if (kind === null) return next();
+      const what = KINDS[kind];
+      const record = visibleCredential(db(), me(c), b.id);
+      if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${what}不存在`);
+      if (denied(db(), me(c), record)) return refuse(c, NO_RIGHT);
+      if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
+      // A key left out keeps what is stored; null clears it.
+      if (b.identifyId !== undefined && b.identifyId !== null && !identityAllowed(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
+      if (b.openName !== undefined && b.openName !== null && typeof b.openName !== 'string') return refuse(c, '参数错误');
+      const identifyId = b.identifyId === undefined ? record.identify_id : (b.identifyId as number | null);
+      const openName = b.openName === undefined ? record.open_name : (b.openName as string | null);
+      db().prepare('UPDATE lock_credential SET name = ?, identify_id = ?, open_name = ? WHERE id = ?').run(b.name, identifyId, openName, record.id);
+      return ok(c, undefined, '修改成功');
+    });
+
+    api.put('/lock/password/delete-pwd', member(ctx), async (c: Ctx, next: Next) => {
+      const b = await body(c);
+      const kind = numberKind(b.openType);
+      if (kind === null) return next();
+      const record = visibleCredential(db(), me(c), b.id);
+      if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${KINDS[kind]}不存在`);
+      if (denied(db(), me(c), record)) return refuse(c, NO_RIGHT);
+      db().prepare('DELETE FROM lock_credential WHERE id = ?').run(record.id);
+      ctx.records.events.push({ kind: 'credential-deleted', at: Date.now(), id: record.id, openType: kind });
+      return ok(c, undefined, '删除成功');
+    });
+  },
+  testRoutes(test, ctx) {
+    test.get('/credentials', (c) =>
+      c.json(ctx.db.prepare('SELECT * FROM lock_credential WHERE open_type IN (2, 3) ORDER BY id').all()),
+    );
+  },
+};
