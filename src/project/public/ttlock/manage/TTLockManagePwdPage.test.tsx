@@ -29,6 +29,7 @@ const loadingBox = () => screen.queryByTestId('toast-loading');
 async function openPage(id: number, title?: string) {
   renderPage(<TTLockManagePwdPage id={id} title={title} />);
   await screen.findByText(/^智能锁-/, {}, { timeout: 5000 });
+  expect(liveRoutes()).toBe(2);
 }
 
 describe('the per-lock page', () => {
@@ -110,7 +111,7 @@ describe('the per-lock page', () => {
     await tapDialog('确定');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
     expect(simLock(lock101.mac)!.inited).toBe(false);
-    await waitFor(() => expect(liveRoutes()).toBe(0));
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(signalled).toBe(1);
     expect(loadingBox()).toBeNull();
     TTLockChangeNotifier.instance.removeListener(l);
@@ -130,10 +131,10 @@ describe('the per-lock page', () => {
     await tapDialog('确定');
     await tapDialog('重试');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
-    // One reset only: the retry went to the back end alone.
+    // The failed reset and the one that worked; the retry went to the back end alone.
     const { simLockCommandLog } = await import('@/platform/ttlock/simLockWorld');
     expect(simLockCommandLog.filter((c) => c.command === 'resetLock')).toHaveLength(2);
-    await waitFor(() => expect(liveRoutes()).toBe(0));
+    await waitFor(() => expect(liveRoutes()).toBe(1));
   });
 
   it('a staff member without passcode or opening rights is told so, and nothing is sent', async () => {
