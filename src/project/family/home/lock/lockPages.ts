@@ -1,0 +1,23 @@
+import type { ComponentType, ReactElement } from 'react';
+import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
+
+// The lock pages the family pages open, each loaded with its own feature's code.
+
+/** The per-lock page; without a title it reads "密码管理". */
+export const TTLockManagePwdPageLazy: LazyPage<{ id: number; title?: string }> = lazyPage(() =>
+  import('@/project/public/ttlock/manage/TTLockManagePwdPage').then((m) => m.TTLockManagePwdPage),
+);
+
+/** The lock makers page that starts adding a lock; without a room the lock is bound to the household. */
+export const PublicTTLockManufacturerListPageLazy: LazyPage<object> = lazyPage(() =>
+  import('@/project/public/ttlock/add/PublicTTLockManufacturerListPage').then((m) => m.PublicTTLockManufacturerListPage as ComponentType<object>),
+);
+
+/** The titled wrapper page around a credential page; only the title and the body page are shown. */
+export const CodeVerifyPageLazy: LazyPage<{ title: string; heading?: string; body: ReactElement; note?: string }> | null = null;
+/** The menu of passcode kinds; the family side passes the flag false. */
+export const PwdNumberEffectivePageLazy: LazyPage<{ id: number; lockName: string; lockData: string; flag?: boolean }> | null = null;
+/** Fingerprint enrolment; calls `callback` when done. */
+export const TTLockAddFingePageLazy: LazyPage<{ id: number; lockData: string; callback: () => void }> | null = null;
+/** IC card enrolment; calls `callback` when done. */
+export const TTLockIcCardPageLazy: LazyPage<{ id: number; lockData: string; callback: () => void }> | null = null;
