@@ -8,6 +8,7 @@ import { systemModule } from './system';
 import { locksModule } from './locks';
 import { credentialsModule } from './credentials';
 import { familyModule } from './family';
+import { storeModule } from './store';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, familyModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, familyModule, storeModule, filesModule];
