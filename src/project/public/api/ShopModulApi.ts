@@ -1,0 +1,15 @@
+import { ApiItemModel } from '@/common/http';
+
+/** The shop endpoints of the store side. */
+export class ShopModulApi {
+  /** The member's shops: a plain array, cut by "size" and "page". */
+  static get getStore() {
+    return ApiItemModel.get('/store/list', '门店列表');
+  }
+
+  /** Makes the shop the member's current one; sent without a body. */
+  static changeStore(id: number) {
+    if (!Number.isSafeInteger(id)) throw new RangeError('a shop id is an integer');
+    return ApiItemModel.put(`/store/change/${id}`, '切换门店');
+  }
+}

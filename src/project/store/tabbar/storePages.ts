@@ -1,0 +1,28 @@
+import type { LazyPage } from '@/config/router/lazyPage';
+
+// Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
+// other features. Each stays null until its feature lands; a control leading to a null page is hidden
+// or shown disabled, so nothing pretends to work. A feature fills its entry with a `lazyPage`.
+
+/** The orders tab. */
+export const StoreOrderMainPage: LazyPage<object> | null = null;
+/** The room board tab. */
+export const StoreHouseMainPage: LazyPage<object> | null = null;
+/** The operator's Mine tab. */
+export const StoreMeMainPage: LazyPage<object> | null = null;
+
+/** The shop form; without an id it creates a shop. */
+export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;
+/** The shop management list. */
+export const SMeShopList: LazyPage<object> | null = null;
+
+/** The room form: a new room without an id. */
+export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
+/** The shared keyword page; type 1 searches rooms and locks. */
+export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = null;
+/** The open records of a room. */
+export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
+/** The peephole records. */
+export const SLockVideoImagePage: LazyPage<object> | null = null;
+/** The cleaning dialog for the selected rooms. */
+export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;

@@ -1,0 +1,20 @@
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+
+/** Permission codes the store pages consult. */
+export const StoreRight = {
+  openAtOnce: '12000',
+  revenue: '12002',
+  lockList: '12007',
+  passcodes: '12010',
+} as const;
+
+export const NO_RIGHT_TEXT = '暂无权限,请联系房东获取';
+
+/** The codes the signed-in staff member lacks, read afresh from "roleJson"; absent denies nothing. */
+export function deniedRights(): string[] {
+  return prefs().getStringList(CacheKeys.roleJson) ?? [];
+}
+
+export function isDenied(code: string): boolean {
+  return deniedRights().includes(code);
+}
