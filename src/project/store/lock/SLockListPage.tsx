@@ -1,0 +1,137 @@
+import { createElement, useEffect, useState } from 'react';
+import { setNormalTextStyle } from '@/common/style/textStyles';
+import { GradientRoute, navigationPushWidget, pushRoute } from '@/config/router/navigation';
+import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { useListenable } from '@/foundation/state/useListenable';
+import { KRUIAppBar, KRUIDismissibleCell, KRUIRefreshList, KRUIScaffold } from '@/foundation/uikit';
+import { notPowerWidget } from '@/project/cmWidget/CommonStyle';
+import { showDialog } from '@/project/cmWidget/dialogs';
+import { LockChangeNotifier, TrabBarChangeNotifier, TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
+import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
+import { PlusIcon, SearchIcon } from '@/project/store/tabbar/storeIcons';
+import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
+import { SAddHousePage, SStoreCleanPage, StoreOrderSearchPage } from '@/project/store/tabbar/storePages';
+import { SLockListController } from './SLockListController';
+import { SLockListItemCell } from './SLockListItemCell';
+import './lock.css';
+
+function SearchBar({ page }: { page: SLockListController }) {
+  const Search = StoreOrderSearchPage;
+  // The search page is another feature's; until it is built there is nothing to tap.
+  if (!Search) return null;
+  const keywords = page.model.keywords;
+  const open = () => void pushRoute(GradientRoute(createElement(Search, { type: 1, keyword: keywords, callback: (text: string) => page.applySearch(text) })));
+  return (
+    <div className="lock-search" data-hero="lock_search" role="button" onClick={open}>
+      <SearchIcon size={16} color="var(--qel-minor)" />
+      {keywords ? (
+        <span style={setNormalTextStyle('var(--qel-title)', 14)}>{keywords}</span>
+      ) : (
+        <span style={setNormalTextStyle('var(--qel-minor)', 14)}>输入房间号搜索</span>
+      )}
+    </div>
+  );
+}
+
+function openRoomForm(onSuccess: () => void) {
+  const RoomForm = SAddHousePage;
+  if (RoomForm) navigationPushWidget(createElement(RoomForm, { onSuccess, isCopy: false }));
+}
+
+function RoomList({ page }: { page: SLockListController }) {
+  const reload = () => void page.model.refresh();
+  return (
+    <ProviderWidget
+      model={page.model}
+      onModelReady={(m) => m.initData()}
+      builder={(m) => {
+        if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
+        if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+        if (m.viewState === ViewState.empty || m.list.length === 0) {
+          return SAddHousePage ? (
+            <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" buttonText="去添加" onPressed={() => openRoomForm(reload)} />
+          ) : (
+            <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" onPressed={() => m.initData()} />
+          );
+        }
+        return (
+          <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoadMore={() => m.loadMore()}>
+            {m.list.map((record, i) => (
+              <KRUIDismissibleCell
+                key={record.roomId ?? `i${i}`}
+                testId={`room-${record.roomName ?? i}`}
+                itemName={`"${record.roomName ?? ''}"房间`}
+                onDelete={() => page.deleteRoom(record)}
+                child={<SLockListItemCell record={record} selectionMode={page.selectionMode} reload={reload} select={(id) => page.toggle(id)} />}
+              />
+            ))}
+            <div style={{ height: 12 }} />
+          </KRUIRefreshList>
+        );
+      }}
+    />
+  );
+}
+
+function CleaningBar({ page }: { page: SLockListController }) {
+  const Clean = SStoreCleanPage;
+  return (
+    <div className="lock-selection-bar">
+      <button
+        type="button"
+        className="lock-clean-button"
+        disabled={!Clean}
+        onClick={Clean ? () => void showDialog({ content: createElement(Clean, { id: page.cleaningIds() }), actions: [], closeOnMaskClick: false }) : undefined}
+      >
+        安排保洁
+      </button>
+    </div>
+  );
+}
+
+/** "门锁管理": every room of the current shop with its lock. */
+export function SLockListPage() {
+  const [page] = useState(() => new SLockListController());
+  useListenable(page);
+  useEffect(() => () => page.dispose(), [page]);
+  const lockListDenied = isDenied(StoreRight.lockList);
+  useChangeSignal(TTLockChangeNotifier.instance, () => {
+    if (!isDenied(StoreRight.lockList)) void page.model.refresh();
+  });
+  useChangeSignal(LockChangeNotifier.instance, () => page.onLockTabEntered());
+  useChangeSignal(TrabBarChangeNotifier.instance, () => page.onTabSelected(TrabBarChangeNotifier.instance.tabIndex));
+
+  let action = null;
+  if (!lockListDenied) {
+    action = page.selectionMode ? (
+      <button type="button" className="lock-appbar-text" onClick={() => page.leaveSelection()}>
+        取消
+      </button>
+    ) : (
+      SAddHousePage && (
+        <button type="button" className="lock-appbar-icon" aria-label="添加房间" onClick={() => openRoomForm(() => void page.model.refresh())}>
+          <PlusIcon size={22} color="var(--qel-card)" />
+        </button>
+      )
+    );
+  }
+  return (
+    <KRUIScaffold
+      appBar={<KRUIAppBar title="门锁管理" actions={action} />}
+      scrollBody={false}
+      body={
+        lockListDenied ? (
+          notPowerWidget()
+        ) : (
+          <div className="lock-page" data-testid="page-lock-list">
+            <SearchBar page={page} />
+            <div className="lock-page-list">
+              <RoomList page={page} />
+            </div>
+          </div>
+        )
+      }
+      bottomNavigationBar={!lockListDenied && page.selectionMode ? <CleaningBar page={page} /> : undefined}
+    />
+  );
+}
