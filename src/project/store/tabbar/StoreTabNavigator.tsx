@@ -1,23 +1,119 @@
-import { KRUIAppBar } from '@/foundation/uikit/KRUIAppBar';
-import { KRUIScaffold } from '@/foundation/uikit/KRUIScaffold';
+import { createElement, useState, type ComponentType, type ReactElement } from 'react';
+import { useBackHandler, useRoute } from '@/config/router/NavigatorHost';
+import { useListenable } from '@/foundation/state/useListenable';
+import { setFontSize } from '@/common/style/textStyles';
+import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
+import { platform } from '@/platform';
+import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
+import { SLockListPage } from '@/project/store/lock/SLockListPage';
+import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
+import { DoubleBackPress, KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
+import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
+import { HomeIcon, HouseIcon, LockIcon, MineIcon, OrderIcon } from './storeIcons';
+import './tabbar.css';
 
-const TABS = ['首页', '订单', '房态', '门锁', '我的'];
+interface TabItem {
+  label: string;
+  icon: ComponentType<IconProps>;
+}
 
-/** The store shell. */
-export function StoreTabNavigator() {
+const TABS: TabItem[] = [
+  { label: '首页', icon: HomeIcon },
+  { label: '订单', icon: OrderIcon },
+  { label: '房态', icon: HouseIcon },
+  { label: '门锁', icon: LockIcon },
+  { label: '我的', icon: MineIcon },
+];
+
+/** A tab whose page belongs to a feature not built yet: its title and nothing that pretends to work. */
+function NotYetTab({ title }: { title: string }) {
   return (
     <KRUIScaffold
-      appBar={<KRUIAppBar title="首页" />}
-      body={<div data-testid="page-store-shell" style={{ height: "100%" }} />}
-      bottomNavigationBar={
-        <nav style={{ display: 'flex', height: 50 }}>
-          {TABS.map((t) => (
-            <span key={t} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
-              {t}
-            </span>
-          ))}
-        </nav>
+      appBar={<KRUIAppBar title={title} />}
+      body={
+        <div className="store-tab-later" data-testid="tab-not-yet">
+          暂未开放
+        </div>
       }
     />
+  );
+}
+
+function tabPage(page: ComponentType<object> | null, title: string): ReactElement {
+  return page ? createElement(page) : <NotYetTab title={title} />;
+}
+
+function StoreTabs() {
+  const route = useRoute();
+  const [tabs] = useState(() => new StoreTabController());
+  const [back] = useState(() => new DoubleBackPress());
+  // The five pages are made once; the pager decides which of them are mounted.
+  const [pages] = useState(() => [
+    <StoreHomeMainPage key="home" onTabSwitch={(i) => tabs.jumpToPage(i)} />,
+    tabPage(StoreOrderMainPage, '订单'),
+    tabPage(StoreHouseMainPage, '房态'),
+    <SLockListPage key="locks" />,
+    tabPage(StoreMeMainPage, '我的'),
+  ]);
+  const [visited] = useState(() => new Set<number>([0]));
+  useListenable(tabs);
+  const current = tabs.currentIndex;
+  visited.add(current);
+
+  useBackHandler(() => {
+    if (!back.press()) return true;
+    // The shell is the root page: letting the key through leaves the app.
+    if (route.navigator.canPop()) return false;
+    void platform().system.exitApp();
+    return true;
+  });
+
+  return (
+    <div className="store-tabs">
+      <div className="store-tab-pages">
+        {pages.map((page, i) => {
+          const shown = i === current;
+          // Pages that keep themselves alive stay mounted once built; the others go when left.
+          if (!shown && !(KEPT_ALIVE_TABS.has(i) && visited.has(i))) return null;
+          return (
+            <div key={i} className="store-tab-page" hidden={!shown} data-testid={`store-tab-page-${i}`}>
+              {page}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="store-tab-bar" role="tablist">
+        {TABS.map((t, i) => {
+          const selected = i === current;
+          const color = selected ? 'var(--qel-primary)' : 'color-mix(in srgb, var(--qel-title) 78%, transparent)';
+          const Icon = t.icon;
+          return (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="store-tab-item"
+              onClick={() => tabs.jumpToPage(i)}
+              style={{ color }}
+            >
+              <Icon size={20} color={color} />
+              <span style={{ fontSize: setFontSize(15), lineHeight: 1.2 }}>{t.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/** The store operator's home: five tabs over the current shop, or the shop picker when none is current. */
+export function StoreTabNavigator() {
+  // Read once for the life of this shell.
+  const [hasShop] = useState(hasCurrentShop);
+  return (
+    <div className="store-shell" data-testid="page-store-shell">
+      {hasShop ? <StoreTabs /> : <SHomeShopSelectListPage />}
+    </div>
   );
 }
