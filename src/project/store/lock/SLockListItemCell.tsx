@@ -30,8 +30,7 @@ export interface SLockListItemCellProps {
 export function runLockCardAction(record: SLockListModel, action: LockCardAction): void {
   switch (action) {
     case 'bind': {
-      const Page = PublicTTLockManufacturerListPageLazy;
-      if (Page) navigationPushWidget(createElement(Page, { roomId: record.roomId, roomName: record.roomName }));
+      navigationPushWidget(createElement(PublicTTLockManufacturerListPageLazy, { roomId: record.roomId, roomName: record.roomName }));
       return;
     }
     case 'unlock':
@@ -46,12 +45,11 @@ export function runLockCardAction(record: SLockListModel, action: LockCardAction
         qelToastHUD(NO_RIGHT_TEXT);
         return;
       }
-      const Page = TTLockManagePwdPageLazy;
-      if (record.code !== TTLockCode || record.id === undefined || !Page) {
+      if (record.code !== TTLockCode || record.id === undefined) {
         qelToastHUD(UNSUPPORTED_LOCK_TEXT);
         return;
       }
-      navigationPushWidget(createElement(Page, { id: record.id }));
+      navigationPushWidget(createElement(TTLockManagePwdPageLazy, { id: record.id }));
       return;
     }
     case 'openRecords': {
@@ -69,7 +67,6 @@ export function runLockCardAction(record: SLockListModel, action: LockCardAction
 
 /** Whether the page a button opens is built yet. */
 function pageReady(action: LockCardAction): boolean {
-  if (action === 'bind') return PublicTTLockManufacturerListPageLazy !== null;
   if (action === 'openRecords') return SLockRecordOpenPage !== null;
   if (action === 'peephole') return SLockVideoImagePage !== null;
   return true;
@@ -111,7 +108,6 @@ function LockState({ record }: { record: SLockListModel }) {
     );
   }
   const online = record.online;
-  const Gateway = TTLockGatewayListPageLazy;
   return (
     <div className="lock-state">
       <LockIcon size={45} color={online ? 'var(--qel-primary)' : OFFLINE_RED} />
@@ -122,12 +118,7 @@ function LockState({ record }: { record: SLockListModel }) {
             <span style={setBoldTextStyle(online ? 'var(--qel-primary)' : OFFLINE_TEXT_RED, 14)}>{online ? '正常' : '离线'}</span>
           </div>
           {!online && (
-            <button
-              type="button"
-              className="lock-gateway-chip"
-              disabled={!Gateway}
-              onClick={Gateway ? () => navigationPushWidget(createElement(Gateway)) : undefined}
-            >
+            <button type="button" className="lock-gateway-chip" onClick={() => navigationPushWidget(createElement(TTLockGatewayListPageLazy))}>
               连接网关
             </button>
           )}

@@ -54,7 +54,7 @@ describe('the rooms and locks list', () => {
     expect(unbound.getAllByRole('button').map((b) => b.textContent)).toEqual(['绑定门锁']);
   });
 
-  it('an offline lock shows red "离线", the gateway mark and "--" for signal and battery', async () => {
+  it('an offline lock shows red "离线", "--" for signal and battery, and the gateway mark that opens the gateways', async () => {
     s.ctx.db.prepare('UPDATE lock SET is_online = 0 WHERE id = 2').run();
     await open();
     const c = within(card('102'));
@@ -62,6 +62,8 @@ describe('the rooms and locks list', () => {
     expect(c.getByText('连接网关')).toBeTruthy();
     expect(within(c.getByTestId('wifi-view')).getByText('--')).toBeTruthy();
     expect(within(c.getByTestId('battery-view')).getByText('--')).toBeTruthy();
+    fireEvent.click(c.getByText('连接网关'));
+    await screen.findByText('网关列表', {}, { timeout: 5000 });
   });
 
   it('with the lock list denied, only the no-permission view and no request', async () => {

@@ -1,8 +1,8 @@
-import type { SLockListModel } from './SLockListModel';
+import { TTLockCode } from '@/project/public/ttlock/add/addLockModels';
 import { StoreRight } from '@/project/store/tabbar/storeRights';
+import type { SLockListModel } from './SLockListModel';
 
-/** The one maker whose locks the app drives. */
-export const TTLockCode = '10010';
+export { TTLockCode };
 export const UNSUPPORTED_LOCK_TEXT = '抱歉，暂不支持该锁';
 
 export type LockCardAction = 'bind' | 'unlock' | 'passcodes' | 'openRecords' | 'peephole';

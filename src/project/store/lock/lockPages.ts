@@ -1,12 +1,10 @@
-import type { LazyPage } from '@/config/router/lazyPage';
-import { lazyPage } from '@/config/router/lazyPage';
+import { PublicTTLockManufacturerListRoute, TTLockGatewayListRoute, TTLockManagePwdRoute } from '@/project/public/ttlock/routes';
 
-// The lock pages the rooms list opens, each loaded with the lock feature's code when first needed.
+// The lock pages the rooms list opens: the entry points the lock feature exports.
 
-export const PublicTTLockManufacturerListPageLazy: LazyPage<{ roomId?: number | null; roomName?: string | null }> | null = lazyPage(() =>
-  import('@/project/public/ttlock/add/PublicTTLockManufacturerListPage').then((m) => m.PublicTTLockManufacturerListPage),
-);
-export const TTLockManagePwdPageLazy: LazyPage<{ id: number; title?: string }> | null = lazyPage(() =>
-  import('@/project/public/ttlock/manage/TTLockManagePwdPage').then((m) => m.TTLockManagePwdPage),
-);
-export const TTLockGatewayListPageLazy: LazyPage<object> | null = null;
+/** The lock makers, where binding a lock to the room starts. */
+export const PublicTTLockManufacturerListPageLazy = PublicTTLockManufacturerListRoute;
+/** The page of one bound lock; without a title it reads "密码管理". */
+export const TTLockManagePwdPageLazy = TTLockManagePwdRoute;
+/** The account's gateways. */
+export const TTLockGatewayListPageLazy = TTLockGatewayListRoute;
