@@ -1,17 +1,14 @@
-import type { ComponentType, ReactElement } from 'react';
-import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
+import type { ReactElement } from 'react';
+import type { LazyPage } from '@/config/router/lazyPage';
+import { PublicTTLockManufacturerListRoute, TTLockManagePwdRoute } from '@/project/public/ttlock/routes';
 
-// The lock pages the family pages open, each loaded with its own feature's code.
+// The lock pages the family pages open: the entry points their features export.
 
 /** The per-lock page; without a title it reads "密码管理". */
-export const TTLockManagePwdPageLazy: LazyPage<{ id: number; title?: string }> = lazyPage(() =>
-  import('@/project/public/ttlock/manage/TTLockManagePwdPage').then((m) => m.TTLockManagePwdPage),
-);
+export const TTLockManagePwdPageLazy = TTLockManagePwdRoute;
 
 /** The lock makers page that starts adding a lock; without a room the lock is bound to the household. */
-export const PublicTTLockManufacturerListPageLazy: LazyPage<object> = lazyPage(() =>
-  import('@/project/public/ttlock/add/PublicTTLockManufacturerListPage').then((m) => m.PublicTTLockManufacturerListPage as ComponentType<object>),
-);
+export const PublicTTLockManufacturerListPageLazy = PublicTTLockManufacturerListRoute;
 
 /** The titled wrapper page around a credential page; only the title and the body page are shown. */
 export const CodeVerifyPageLazy: LazyPage<{ title: string; heading?: string; body: ReactElement; note?: string }> | null = null;
