@@ -7,8 +7,10 @@ import { articleModule } from './article';
 import { systemModule } from './system';
 import { locksModule } from './locks';
 import { credentialsModule } from './credentials';
+import { passcodesModule } from './passcodes';
+import { smsModule } from './sms';
 import { familyModule } from './family';
 import { storeModule } from './store';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, familyModule, storeModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, filesModule];
