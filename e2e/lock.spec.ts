@@ -1,0 +1,109 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, seedApp, test } from './fixtures';
+
+// The lock pages in Chromium at phone size, against the stand-in and the simulated locks.
+
+async function signIn(page: Page, mobile = '13800000001', identity = 1) {
+  const r = await page.request.post('/appapi/member/login/login-pwd', { data: { mobile, password: 'demo1234' } });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  await seedApp(page, { token, identity, prefs: { roleJson: [] } });
+}
+
+async function openFixture(page: Page, name: string) {
+  await page.goto('/testhost.html');
+  await page.waitForFunction(() => (window as unknown as { __simLock?: unknown }).__simLock !== undefined);
+  await page.evaluate(() => (window as unknown as { __simLock: { configure(s: object): void } }).__simLock.configure({ latencyMs: 120, registrationDelayMs: 1500 }));
+  await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.waitForTimeout(400);
+  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await info.attach(name, { body, contentType: 'image/png' });
+  // Nothing may stick out of a 390-wide screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+const simLock = <T,>(page: Page, f: string, ...args: unknown[]) =>
+  page.evaluate(([fn, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__simLock[fn as string](...(a as unknown[])), [f, args] as const) as Promise<T>;
+
+test.describe('lock pages', () => {
+  test('the per-lock page: battery, a dynamic passcode, remote unlock', async ({ page, standin }, info) => {
+    void standin;
+    await signIn(page);
+    await openFixture(page, 'lock-manage');
+    await expect(page.getByText('智能锁-101')).toBeVisible();
+    await expect(page.getByText('86%')).toBeVisible();
+    await shot(page, info, 'manage');
+    await page.getByText('动态密码(6小时内)').click();
+    await expect(page.getByTestId('password-alert')).toBeVisible();
+    await expect(page.getByTestId('alert-passcode')).toHaveText(/^\d{9}$/);
+    await shot(page, info, 'manage-dynamic');
+    await page.getByTestId('password-alert').click({ position: { x: 10, y: 10 } });
+    await page.getByText('动态密码(限时密码)').click();
+    await page.getByText('生成密码').click();
+    await expect(page.getByTestId('time-password-alert').getByText('复制')).toBeVisible();
+    await shot(page, info, 'manage-time-window');
+    await page.getByTestId('time-password-alert').click({ position: { x: 10, y: 10 } });
+    await page.getByText('远程开锁').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('远程开锁成功');
+  });
+
+  test('adding a lock to a room: maker, scan, initialise, bind, name', async ({ page, standin }, info) => {
+    await signIn(page);
+    await openFixture(page, 'lock-add');
+    await expect(page.getByText('Tavrel智能锁')).toBeVisible();
+    await shot(page, info, 'add-makers');
+    await page.getByText('Tavrel智能锁').click();
+    const row = page.getByTestId('scan-row-E1:5C:3A:1A:2B:3C');
+    await expect(row).toBeVisible();
+    await expect(page.getByText('已被添加,不能再次被添加').first()).toBeVisible();
+    await shot(page, info, 'add-scan');
+    await row.getByText('添加').click();
+    await expect(page.getByText('连接成功')).toBeVisible();
+    await shot(page, info, 'add-page');
+    await page.waitForTimeout(2600);
+    await shot(page, info, 'add-ripple');
+    await page.locator('.add-page').getByText('添加').click();
+    await expect(page.getByText('门锁命名', { exact: true })).toBeVisible();
+    await shot(page, info, 'add-name');
+    await page.getByTestId('lock-name-field').fill('103房门锁');
+    await page.locator('.krui-text-button', { hasText: '确定' }).click();
+    await expect(page.getByText('Tavrel智能锁')).toBeVisible();
+    const locks = await standin.get<Array<{ lock_name: string; room_id: number; lock_sn: string }>>('/__test/locks');
+    expect(locks.find((l) => l.room_id === 3)).toMatchObject({ lock_name: '103房门锁', lock_sn: 'TL20240101' });
+    const lock = await simLock<{ inited: boolean; adminPasscode: string }>(page, 'lock', 'TL20240101');
+    expect(lock.inited).toBe(true);
+    await expect.poll(() => simLock(page, 'scanning')).toEqual({ locks: false, gateways: false });
+  });
+
+  test('setting a gateway up', async ({ page, standin }, info) => {
+    void standin;
+    await signIn(page);
+    await openFixture(page, 'lock-gateway');
+    await expect(page.getByText('前台网关')).toBeVisible();
+    await shot(page, info, 'gateway-list');
+    await page.getByLabel('添加网关').click();
+    await page.getByText('G2网关').click();
+    await expect(page.getByRole('button', { name: '开始搜索' })).toBeVisible();
+    await shot(page, info, 'gateway-notice');
+    await page.getByRole('button', { name: '开始搜索' }).click();
+    await expect(page.getByText('G2_D4E5F6')).toBeVisible();
+    await shot(page, info, 'gateway-found');
+    await page.getByText('G2_D4E5F6').click();
+    await expect(page.getByTestId('gateway-wifi')).toHaveValue('Home-WiFi');
+    await page.getByTestId('gateway-password').fill('home12345');
+    await page.getByTestId('gateway-name').fill('二楼网关');
+    await shot(page, info, 'gateway-wifi');
+    await page.getByLabel('选择WIFI').click();
+    await expect(page.getByText('选择WIFI').last()).toBeVisible();
+    await shot(page, info, 'gateway-wifi-chooser');
+    await page.getByText('海景民宿-前台').click();
+    await page.locator('.wifi-sheet-head').getByText('确定').click();
+    await expect(page.getByTestId('gateway-wifi')).toHaveValue('海景民宿-前台');
+    await page.getByTestId('gateway-password').fill('hj88888888');
+    await page.locator('.krui-text-button', { hasText: '确定' }).click();
+    await expect(page.getByText('二楼网关')).toBeVisible({ timeout: 20_000 });
+    await shot(page, info, 'gateway-done');
+  });
+});
