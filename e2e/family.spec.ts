@@ -57,7 +57,7 @@ async function swipeLeft(page: Page) {
   const box = (await page.locator('.fh-carousel').boundingBox())!;
   const y = Math.round(box.y + box.height / 3);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] });
   const from = box.x + box.width - 90;
   const to = box.x + 70;

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
 import type { LazyPage } from '@/config/router/lazyPage';
+import type { CodeVerifyPageProps } from '@/project/public/password/codeverify/CodeVerifyPage';
+import { CodeVerifyPageLazy as CodeVerifyRoute } from '@/project/public/password/codeverify/routes';
 import { PublicTTLockManufacturerListRoute, TTLockManagePwdRoute } from '@/project/public/ttlock/routes';
 
 // The lock pages the family pages open: the entry points their features export.
@@ -11,7 +12,7 @@ export const TTLockManagePwdPageLazy = TTLockManagePwdRoute;
 export const PublicTTLockManufacturerListPageLazy = PublicTTLockManufacturerListRoute;
 
 /** The titled wrapper page around a credential page; only the title and the body page are shown. */
-export const CodeVerifyPageLazy: LazyPage<{ title: string; heading?: string; body: ReactElement; note?: string }> | null = null;
+export const CodeVerifyPageLazy: LazyPage<CodeVerifyPageProps> | null = CodeVerifyRoute;
 /** The menu of passcode kinds; the family side passes the flag false. */
 export const PwdNumberEffectivePageLazy: LazyPage<{ id: number; lockName: string; lockData: string; flag?: boolean }> | null = null;
 /** Fingerprint enrolment; calls `callback` when done. */
