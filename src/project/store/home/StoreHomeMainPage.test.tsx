@@ -39,6 +39,13 @@ describe('the dashboard', () => {
     expect(homeGlobals.currentStoreId).toBe(1);
   });
 
+  it('a carousel picture opens its web page', async () => {
+    await open();
+    fireEvent.click(within(screen.getByTestId('home-carousel')).getAllByTestId('krui-cache-image')[0]);
+    const frame = await screen.findByTestId('web-page-frame', {}, { timeout: 5000 });
+    expect(frame.getAttribute('src')).toBe(`${s.url}/appapi/files/store-page/welcome.html`);
+  });
+
   it('staff without the revenue right see "**" on every figure and bar', async () => {
     await open(5);
     expect(figures()).toEqual(['**', '**', '**', '**']);

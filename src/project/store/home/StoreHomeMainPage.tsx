@@ -52,13 +52,16 @@ function Carousel({ home }: { home: SHomeModel }) {
       <div style={{ aspectRatio: '3.45 / 1' }}>
         <AutoCarousel
           count={pictures.length}
-          renderItem={(i) => (
-            <KRUICacheImage
-              imageUrl={pictures[i].showImg}
-              scale={1 / 3.45}
-              tapCallback={() => navigationPushWidget(createElement(WebPageLazy, { url: pictures[i].url ?? '' }))}
-            />
-          )}
+          renderItem={(i) => {
+            const url = pictures[i].url;
+            return (
+              <KRUICacheImage
+                imageUrl={pictures[i].showImg}
+                scale={1 / 3.45}
+                tapCallback={url ? () => navigationPushWidget(createElement(WebPageLazy, { url })) : undefined}
+              />
+            );
+          }}
         />
       </div>
     </KRUICard>
