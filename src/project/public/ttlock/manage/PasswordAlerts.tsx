@@ -20,14 +20,17 @@ async function copy(text: string): Promise<void> {
   }
 }
 
-/** The transparent layer with the white card; a tap outside the card's controls closes it. */
+/** The transparent layer with the white card; a tap anywhere but on the card's controls closes it. */
 function AlertLayer({ children, testId }: { children: ReactNode; testId: string }) {
   const route = useRoute();
   const theme = useTheme();
-  const stop = (e: MouseEvent) => e.stopPropagation();
+  const onTap = (e: MouseEvent) => {
+    if ((e.target as Element).closest('button')) return;
+    route.pop();
+  };
   return (
-    <div className="pwd-alert-layer" onClick={() => route.pop()} data-testid={testId}>
-      <div className="pwd-alert-card" style={{ background: theme.cardColor, color: theme.titleColor }} onClick={stop}>
+    <div className="pwd-alert-layer" onClick={onTap} data-testid={testId}>
+      <div className="pwd-alert-card" style={{ background: theme.cardColor, color: theme.titleColor }}>
         {children}
       </div>
     </div>
