@@ -1,7 +1,6 @@
 import { asList, asMap, optInt, optString, type JsonMap } from '@/common/json/readers';
 
-/** The one lock maker code whose locks can be added. */
-export const TTLockCode = '10010';
+export { TTLockCode } from '../gateway/gatewayCodes';
 
 /** One lock maker as the back end sends it. */
 export class PublicTTLockManufacturerListModel {

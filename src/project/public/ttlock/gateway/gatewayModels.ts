@@ -3,8 +3,7 @@ import { asList, asMap, optInt, optMap, optString, type JsonMap } from '@/common
 import { ViewStateRefreshListModel } from '@/foundation/state';
 import { TTLockGatewayApi } from '../api/TTLockApi';
 
-/** The one gateway code that can be added or opened. */
-export const TTLockGatewayG2 = 'G2';
+export { TTLockCode, TTLockGatewayG2 } from './gatewayCodes';
 
 /** The `list` of a page record; a value of the wrong type fails the page. */
 function pageList<T>(data: unknown, fromJson: (m: JsonMap) => T): T[] {
