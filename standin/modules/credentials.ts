@@ -1,5 +1,5 @@
 import type { Next } from 'hono';
-import type { Ctx, DB, StandinModule } from '../context';
+import type { Ctx, DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
 
@@ -93,6 +93,13 @@ function listItem(r: CredentialRow) {
   };
 }
 
+/** Test mode: saves whose reply is then lost (stored, but answered with HTTP 500), per stand-in. */
+const lostReplies = new WeakMap<object, number>();
+
+export function loseCredentialReplies(ctx: StandinContext, times = 1): void {
+  lostReplies.set(ctx, times);
+}
+
 export function listCredentials(db: DB, lockId: number, kind: number) {
   const rows = db
     .prepare(
@@ -133,6 +140,11 @@ export const credentialsModule: StandinModule = {
            VALUES (?, ?, NULL, ?, ?, ?, ?, '0', ?, ?, ?)`,
         )
         .run(lock.id, kind, b.name, b.value, b.periodStart, b.periodEnd, (b.identifyId as number | undefined) ?? null, (b.openName as string | undefined) ?? null, Date.now());
+      const lose = lostReplies.get(ctx) ?? 0;
+      if (lose > 0) {
+        lostReplies.set(ctx, lose - 1);
+        return c.body('lost', 500);
+      }
       return ok(c, undefined, '添加成功');
     });
 
@@ -177,6 +189,12 @@ export const credentialsModule: StandinModule = {
     });
   },
   testRoutes(test, ctx) {
+    // The next saves are stored but their replies lost: {times}.
+    test.post('/credentials/lose-replies', async (c) => {
+      const b = await body(c);
+      loseCredentialReplies(ctx, typeof b.times === 'number' ? b.times : 1);
+      return c.json({ ok: true });
+    });
     test.get('/credentials', (c) =>
       c.json(ctx.db.prepare('SELECT * FROM lock_credential WHERE open_type IN (2, 3) ORDER BY id').all()),
     );

@@ -6,6 +6,7 @@ import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIRefreshList, KRUIScaffold, listHeader } from '@/foundation/uikit';
 import { batteryFace } from '@/project/public/views/lockStatusViews';
+import { TTLockOtherPwdListPageLazy } from '../fingerprint/routes';
 import { lockRightDenied, RIGHT_OPEN_AT_ONCE, RIGHT_PASSCODES } from '../lockRights';
 import { allowed, getDynamicPassword, remoteUnlock, removeLock } from './lockActions';
 import { showPasswordAlert, showPasswordTimeAlert } from './PasswordAlerts';
@@ -46,6 +47,8 @@ export interface ManageActions {
   timeWindow(): void;
   unlock(): void;
   remove(): void;
+  /** The fingerprint (2) or IC card (3) list. */
+  credentials(openType: 2 | 3): void;
 }
 
 /** The rows of a loaded record, in the page's order. */
@@ -57,8 +60,8 @@ export function managePwdRows(record: TTLockManagePwdModel, act: ManageActions, 
   const later = text('暂未开放', muted);
   const rows: TTLockPwdItemModel[] = [
     row('设置密码', later, undefined, 'row-passcodes'),
-    row('设置指纹', later, undefined, 'row-fingerprints'),
-    row('设置IC卡', later, undefined, 'row-cards'),
+    row('设置指纹', noPasscodes ? text('暂无权限', muted) : undefined, () => act.credentials(2), 'row-fingerprints'),
+    row('设置IC卡', noPasscodes ? text('暂无权限', muted) : undefined, () => act.credentials(3), 'row-cards'),
     row('开锁方式', noPasscodes ? text('暂无权限', muted) : undefined, act.settings, 'row-settings'),
     row('管理员密码', gated('查看密码'), act.adminCode, 'row-admin'),
     divider(),
@@ -120,6 +123,9 @@ export function TTLockManagePwdPage({ id, title }: TTLockManagePwdPageProps) {
               },
               unlock: () => void remoteUnlock(record),
               remove: () => void removeLock(record, () => route.pop()),
+              credentials: (openType) => {
+                if (allowed(RIGHT_PASSCODES)) navigationPushWidget(<TTLockOtherPwdListPageLazy lockId={record.id ?? id} openType={openType} lockData={record.lockData ?? ''} />);
+              },
             };
             return (
               <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
