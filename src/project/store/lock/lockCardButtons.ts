@@ -1,4 +1,4 @@
-import { TTLockCode } from '@/project/public/ttlock/add/addLockModels';
+import { TTLockCode } from '@/project/public/ttlock/gateway/gatewayCodes';
 import { StoreRight } from '@/project/store/tabbar/storeRights';
 import type { SLockListModel } from './SLockListModel';
 
