@@ -133,6 +133,30 @@ test.describe('the family home', () => {
     expect(await lockUnlocks(page, FRONT.mac)).toBe(frontBefore + 1);
   });
 
+  test('"新建密码" → "指纹" enrols a fingerprint on the current lock', async ({ page, standin }, info) => {
+    await logIn(page, '13800000002');
+    await expect(lockName(page)).toHaveText(FRONT.lockName);
+    await page.getByTestId('quick-新建密码').click();
+    await expect(page.getByText('请选择新建密码类型：')).toBeVisible();
+    await shot(page, info, 'new-credential');
+    await page.getByTestId('new-pwd-指纹').click();
+    await expect(page.getByText('添加指纹')).toBeVisible();
+    await typeInto(page, 'field-name', '妈妈的指纹');
+    await page.getByRole('button', { name: '确定' }).click();
+    await shot(page, info, 'fingerprint-page');
+    // Four presses on the simulated reader, then the back end records it and the frame closes.
+    await expect(toast(page)).toHaveText('添加成功', { timeout: 20_000 });
+    await expect(page.getByText('添加指纹')).toHaveCount(0);
+    await expect(page.getByText('请选择新建密码类型：')).toBeVisible();
+    const onLock = await page.evaluate(
+      (m) => (window as unknown as { __simLock: { lock(mac: string): { fingerprints: unknown[] } } }).__simLock.lock(m).fingerprints.length,
+      FRONT.mac,
+    );
+    expect(onLock).toBe(1);
+    const stored = await standin.get<Array<{ lock_id: number; open_type: number; name: string }>>('/__test/credentials');
+    expect(stored).toEqual([expect.objectContaining({ lock_id: FRONT.id, open_type: 2, name: '妈妈的指纹' })]);
+  });
+
   test('the household without a lock adds one through the add-lock flow', async ({ page, standin }, info) => {
     void standin;
     const fresh = DEMO_FRESH_LOCKS[1];
