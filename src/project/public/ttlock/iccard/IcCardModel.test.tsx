@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { configure, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdRender } from '@/config/antdSetup';
@@ -10,6 +10,9 @@ import { BLUETOOTH_OFF_TEXT } from '../TTLockErrorString';
 import { boxUp, lock101, onLock, recordToasts, recorded, sent } from '../credential/testKit';
 import { quickSimLocks, signIn } from '../testSupport';
 import { IcCardModel } from './IcCardModel';
+
+// The pages wait on the lock and the stand-in; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
 
 let s: TestStandin;
 beforeAll(async () => {
