@@ -7,6 +7,7 @@ import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErr
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIRefreshList, KRUIScaffold, listHeader } from '@/foundation/uikit';
 import { batteryFace } from '@/project/public/views/lockStatusViews';
 import { TTLockOtherPwdListPageLazy } from '../fingerprint/routes';
+import { TTLockPwdNumberListPageLazy } from '../addPwd/routes';
 import { lockRightDenied, RIGHT_OPEN_AT_ONCE, RIGHT_PASSCODES } from '../lockRights';
 import { allowed, getDynamicPassword, remoteUnlock, removeLock } from './lockActions';
 import { showPasswordAlert, showPasswordTimeAlert } from './PasswordAlerts';
@@ -49,6 +50,8 @@ export interface ManageActions {
   remove(): void;
   /** The fingerprint (2) or IC card (3) list. */
   credentials(openType: 2 | 3): void;
+  /** The passcode list. */
+  passcodes(): void;
 }
 
 /** The rows of a loaded record, in the page's order. */
@@ -56,10 +59,8 @@ export function managePwdRows(record: TTLockManagePwdModel, act: ManageActions, 
   const text = (t: string, color = primary) => <span style={{ color, fontSize: 14 }}>{t}</span>;
   const noPasscodes = lockRightDenied(RIGHT_PASSCODES);
   const gated = (t: string) => (noPasscodes ? text('暂无权限', muted) : text(t));
-  // Their pages come with the passcode, fingerprint and card work; until then the rows only say so.
-  const later = text('暂未开放', muted);
   const rows: TTLockPwdItemModel[] = [
-    row('设置密码', later, undefined, 'row-passcodes'),
+    row('设置密码', noPasscodes ? text('暂无权限', muted) : undefined, act.passcodes, 'row-passcodes'),
     row('设置指纹', noPasscodes ? text('暂无权限', muted) : undefined, () => act.credentials(2), 'row-fingerprints'),
     row('设置IC卡', noPasscodes ? text('暂无权限', muted) : undefined, () => act.credentials(3), 'row-cards'),
     row('开锁方式', noPasscodes ? text('暂无权限', muted) : undefined, act.settings, 'row-settings'),
@@ -123,6 +124,9 @@ export function TTLockManagePwdPage({ id, title }: TTLockManagePwdPageProps) {
               },
               unlock: () => void remoteUnlock(record),
               remove: () => void removeLock(record, () => route.pop()),
+              passcodes: () => {
+                if (allowed(RIGHT_PASSCODES)) navigationPushWidget(<TTLockPwdNumberListPageLazy lockId={record.id ?? id} lockName={record.lockName ?? ''} lockData={record.lockData ?? ''} />);
+              },
               credentials: (openType) => {
                 if (allowed(RIGHT_PASSCODES)) navigationPushWidget(<TTLockOtherPwdListPageLazy lockId={record.id ?? id} openType={openType} lockData={record.lockData ?? ''} />);
               },

@@ -1,0 +1,38 @@
+import { useRef } from 'react';
+import { useRoute } from '@/config/router/NavigatorHost';
+import type { TTLockPwdListModel } from '../models/TTLockPwdListModel';
+import { closePages } from './pageClose';
+import { writePermanentPasscode, type PasscodeFormValues } from './passcodeWrite';
+import { PwbNumberPublicView } from './PwbNumberPublicView';
+
+export interface PwdNumberPermanentPageProps {
+  /** The lock's back-end id. */
+  lockId: number;
+  /** Not used by the page. */
+  lockName?: string;
+  lockData: string;
+  isEdit?: boolean;
+  oldPwd?: string;
+  pwdName?: string;
+  /** The record's back-end id. */
+  id?: number;
+  dataModel?: TTLockPwdListModel;
+}
+
+/** Creates or changes a permanent passcode. */
+export function PwdNumberPermanentPage({ lockId, lockData, isEdit = false, oldPwd, pwdName, id, dataModel }: PwdNumberPermanentPageProps) {
+  const route = useRoute();
+  const running = useRef(false);
+  const edit = isEdit && id !== undefined ? { recordId: id, oldPwd: oldPwd ?? '', record: dataModel } : undefined;
+  const confirm = async (values: PasscodeFormValues) => {
+    // The loading box does not stop a second tap reaching the button.
+    if (running.current) return;
+    running.current = true;
+    try {
+      await writePermanentPasscode({ lockId, lockData, close: () => closePages(route, !edit) }, values, edit);
+    } finally {
+      running.current = false;
+    }
+  };
+  return <PwbNumberPublicView title="永久密码" passcode={oldPwd} pwdName={pwdName} isEdit={isEdit} id={id} record={dataModel} onConfirm={(v) => void confirm(v)} />;
+}
