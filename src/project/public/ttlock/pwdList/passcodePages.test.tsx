@@ -9,6 +9,7 @@ import { TTLockManagePwdPage } from '../manage/TTLockManagePwdPage';
 import { liveRoutes, renderPage, tapDialog } from '../pageHarness';
 import { quickSimLocks, signIn } from '../testSupport';
 import { DAY_MS } from '../addPwd/passcodeWrite';
+import { SLockSendMsgPage } from '../addPwd/sms/SLockSendMsgPage';
 import { TTLockPwdNumberListPage } from './TTLockPwdNumberListPage';
 
 let s: TestStandin;
@@ -186,5 +187,20 @@ describe('the passcode list', () => {
     await tapDialog('删除');
     await waitFor(() => expect(toast()).toBe('删除成功'));
     await waitFor(() => expect(screen.queryByText('保洁循环密码')).toBeNull());
+  });
+});
+
+describe('the SMS page', () => {
+  it('a refused preview shows the error placeholder, whose retry loads it; without a record there is nothing to send', async () => {
+    const cyclic = (s.ctx.db.prepare("SELECT id FROM lock_credential WHERE lock_id = ? AND type = '3'").get(lock.id) as { id: number }).id;
+    s.fault({ path: `/store/msg-temple/${cyclic}`, kind: 'envelope', status: 500, message: '模板不存在', times: 1 });
+    renderPage(<SLockSendMsgPage id={cyclic} />);
+    fireEvent.click(await screen.findByText('立即刷新', {}, { timeout: 5000 }));
+    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe('发送开锁密码至 13800000021');
+    expect(screen.getByText('短信模板')).toBeTruthy();
+
+    renderPage(<SLockSendMsgPage />);
+    expect((await screen.findByTestId('sms-error', {}, { timeout: 5000 })).textContent).toBe('该密码暂无记录，无法发送短信');
+    expect(screen.queryAllByText('发送')).toHaveLength(1);
   });
 });
