@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIScaffold, KRUITextButton, listHeader } from '@/foundation/uikit';
 import { CodeVerifyPageLazy, PwdNumberEffectivePageLazy, TTLockAddFingePageLazy, TTLockIcCardPageLazy, TTLockManagePwdPageLazy } from './lockPages';
@@ -10,31 +10,28 @@ export interface FamilyNewPwdLockPageProps {
   lockData: string;
 }
 
-/** One row of "新建密码": its title and what a tap does (nothing while its page is not there). */
+/** One row of "新建密码": its title and what a tap does. */
 export interface FamilyNewPwdLockItemModel {
   title: string;
-  action: (() => void) | undefined;
+  action: () => void;
 }
 
 // The fingerprint and card pages' completion does nothing here: the home page reloads only when a
 // lock page fires its change signal.
 const nothing = () => undefined;
 
-function wrapped(title: string, heading: string, note: string, body: ReactElement | null): (() => void) | undefined {
-  const wrapper = CodeVerifyPageLazy;
-  if (!wrapper || !body) return undefined;
-  return () => navigationPushWidget(createElement(wrapper, { title, heading, note, body }));
-}
+const inFrame = (title: string, heading: string, note: string, body: ReactElement) => () =>
+  navigationPushWidget(<CodeVerifyPageLazy title={title} heading={heading} note={note} body={body} />);
 
-/** The rows of the page, in their order. */
+/** The rows of the page, in their order: each opens its add page inside the code-verify frame. */
 export function newPwdRows({ id, lockName, lockData }: FamilyNewPwdLockPageProps): FamilyNewPwdLockItemModel[] {
-  const finge = TTLockAddFingePageLazy;
-  const number = PwdNumberEffectivePageLazy;
-  const card = TTLockIcCardPageLazy;
   return [
-    { title: '指纹', action: wrapped('添加指纹', '管理密码——指纹', '*添加指纹前需进行身份验证', finge && createElement(finge, { id, lockData, callback: nothing })) },
-    { title: '数字密码', action: wrapped('添加密码', '管理密码——密码', '*添加密码前需进行身份验证', number && createElement(number, { id, lockName, lockData, flag: false })) },
-    { title: 'IC卡', action: wrapped('添加IC卡', '管理密码——IC卡', '*添加IC卡前需进行身份验证', card && createElement(card, { id, lockData, callback: nothing })) },
+    { title: '指纹', action: inFrame('添加指纹', '管理密码——指纹', '*添加指纹前需进行身份验证', <TTLockAddFingePageLazy id={id} lockData={lockData} callback={nothing} />) },
+    {
+      title: '数字密码',
+      action: inFrame('添加密码', '管理密码——密码', '*添加密码前需进行身份验证', <PwdNumberEffectivePageLazy id={id} lockName={lockName} lockData={lockData} flag={false} />),
+    },
+    { title: 'IC卡', action: inFrame('添加IC卡', '管理密码——IC卡', '*添加IC卡前需进行身份验证', <TTLockIcCardPageLazy id={id} lockData={lockData} callback={nothing} />) },
   ];
 }
 

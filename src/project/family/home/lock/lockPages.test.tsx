@@ -47,15 +47,22 @@ describe('"智能锁列表"', () => {
 });
 
 describe('"新建密码"', () => {
-  it('offers the three kinds under their heading; "管理密码" opens the lock\'s page with its default title', async () => {
+  it.each([
+    ['指纹', '添加指纹', '新建密码——指纹'],
+    ['数字密码', '添加密码', '时效密码'],
+    ['IC卡', '添加IC卡', '新建密码——IC卡'],
+  ])('"%s" opens its add page inside the frame titled "%s"', async (row, title, body) => {
     renderPage(<FamilyNewPwdLockPage id={STUDY.id} lockName={STUDY.lockName} lockData={STUDY.lockData} />);
     expect(screen.getByText('请选择新建密码类型：')).toBeTruthy();
     expect(screen.getAllByTestId(/^new-pwd-/).map((r) => r.textContent)).toEqual(['指纹', '数字密码', 'IC卡']);
-    fireEvent.click(screen.getByText('指纹'));
-    expect(await screen.findByText('添加指纹', {}, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByText('新建密码——指纹', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(liveRoutes()).toBe(2));
+    fireEvent.click(screen.getByTestId(`new-pwd-${row}`));
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(body, {}, { timeout: 5000 })).toBeTruthy();
+    expect(liveRoutes()).toBe(3);
+  });
+
+  it('"管理密码" opens the lock\'s page with its default title', async () => {
+    renderPage(<FamilyNewPwdLockPage id={STUDY.id} lockName={STUDY.lockName} lockData={STUDY.lockData} />);
     fireEvent.click(screen.getByText('管理密码'));
     expect(await screen.findByText('智能锁-书房', {}, { timeout: 5000 })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('密码管理').length).toBeGreaterThan(0));
