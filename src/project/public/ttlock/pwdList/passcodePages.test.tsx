@@ -171,7 +171,7 @@ describe('the passcode list', () => {
     expect(simLock(lock.mac)!.passageModes).toEqual([]);
   });
 
-  it('a delete the lock refuses keeps the row and reaches no back end; the box goes', async () => {
+  it('a delete the lock or the back end refuses keeps the row; the box goes', async () => {
     await openListFromLockPage();
     const cyclic = (s.ctx.db.prepare("SELECT id FROM lock_credential WHERE lock_id = ? AND type = '3'").get(lock.id) as { id: number }).id;
     simLockFault('deletePasscode', { kind: 'fail', code: 33 }, 1);
@@ -182,7 +182,14 @@ describe('the passcode list', () => {
     expect(screen.getByText('保洁循环密码')).toBeTruthy();
     expect(s.ctx.records.events.filter((e) => e.kind === 'passcode-deleted')).toEqual([]);
 
-    // The demo passcode is not on this simulated lock: the lock has reached the goal, the record goes.
+    // The demo passcode is not on this simulated lock, so the lock has reached the goal; a back end that
+    // refuses keeps the row, and the next try removes it.
+    s.fault({ path: '/lock/password/delete-pwd', kind: 'envelope', status: 500, message: '服务繁忙', times: 1 });
+    swipe(screen.getByTestId(`pwd-row-${cyclic}`));
+    await tapDialog('删除');
+    await waitFor(() => expect(toast()).toBe('服务繁忙'));
+    expect(boxUp()).toBe(false);
+    expect(screen.getByText('保洁循环密码')).toBeTruthy();
     swipe(screen.getByTestId(`pwd-row-${cyclic}`));
     await tapDialog('删除');
     await waitFor(() => expect(toast()).toBe('删除成功'));
