@@ -15,6 +15,11 @@ import './main.css';
 
 const VERSION_CHECK_DELAY_MS = 5000;
 
+/** Start-up milestones for the benchmark. */
+function mark(name: string): void {
+  if (typeof performance !== 'undefined') performance.mark(name);
+}
+
 let versionCheckStarted = false;
 
 /** The deferred version check: five seconds after start; errors show nothing. */
@@ -52,6 +57,7 @@ export function MyApp() {
 
 /** Start-up, in order, inside the crash-reporting wrapper. */
 export async function main(): Promise<void> {
+  mark('app-main');
   if (isNativeShell()) {
     await installNativePlatform();
     const { openDeviceDatabase } = await import('@/foundation/core/database/deviceDatabase');
@@ -65,6 +71,7 @@ export async function main(): Promise<void> {
     appGlobals.isMyFamily = CacheManger.instance.prefs.getInt(CacheKeys.SELECT_APP_SHOP_USER) ?? 0;
     // The first page's code arrives before the first render, so the page shows without a blank frame.
     await preloadRootPage().catch(() => undefined);
+    mark('app-render');
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
     // No StrictMode: page models are disposed with their page, exactly once.

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/common/color/QelColor';
 import { navigatorKey } from '@/config/router/NavigatorState';

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { Switch } from '@/config/antd';
 import { shockFeedback } from '@/foundation/state/shockFeedback';
 import './kit.css';
 

@@ -65,10 +65,12 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
+// Made on first use: building a segmenter loads the locale data, which is slow on a phone at start-up.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The characters of a text as the user sees them. */
 export function characters(text: string): string[] {
+  if (segmenter === undefined) segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

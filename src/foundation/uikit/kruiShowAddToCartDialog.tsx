@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { Popup } from '@/config/antd';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QelColor } from '@/common/color/QelColor';

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setupAntdRender } from '@/config/antdSetup';

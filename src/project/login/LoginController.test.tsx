@@ -101,9 +101,9 @@ describe('a WeChat result while the page is open', () => {
   it('shows the text of a cancel and logs nobody in', async () => {
     render(<LoginController />);
     act(() => emitSimulatedWechatResponse({ type: 'auth', errCode: -2 }));
-    expect(toastLayer.box?.text).toBe('用户点击取消并返回');
+    await waitFor(() => expect(toastLayer.box?.text).toBe('用户点击取消并返回'));
     act(() => emitSimulatedWechatResponse({ type: 'auth', code: 'wx-nophone' }));
-    expect(toastLayer.box?.text).toBe('结果未知');
+    await waitFor(() => expect(toastLayer.box?.text).toBe('结果未知'));
     expect(navigatorKey.current!.liveRoutes).toHaveLength(1);
   });
 });

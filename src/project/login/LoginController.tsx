@@ -4,13 +4,17 @@ import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { settings } from '@/config/settings';
 import type { SavedLogin } from '@/foundation/core/database/LoginDB';
-import { KRUIAppBar, KRUIScaffold, KRUITextButton, kruiShowAddToCartDialog, TextEditingController } from '@/foundation/uikit';
+import { KRUIAppBar, KRUIScaffold, KRUITextButton, TextEditingController } from '@/foundation/uikit';
 import { platform } from '@/platform';
 import { WECHAT_AUTH_SCOPE, wechatSdk } from '@/platform/wechat';
 import { UsersNoticePage } from '@/project/store/tabbar/usersNotice/UsersNoticePage';
 import { listenWechatAuth } from '@/project/public/weixin/wechatResult';
 import { ForPwdPage } from './forpwd/ForPwdPage';
-import { checkLoginInput, getAuthCode, LoginHttpModel } from './LoginHttpModel';
+import { checkLoginInput } from './loginInput';
+
+// The request code and the account sheet load after the page shows: the first screen does not wait for them.
+const loginActions = () => import('./LoginHttpModel');
+const accountSheet = () => import('@/foundation/uikit/kruiShowAddToCartDialog');
 import { RegisterPage } from './register/RegisterPage';
 import { AccountsIcon, InfoIcon, LockIcon, PhoneIcon } from './views/icons';
 import { LoginBottomView, LoginInputRow, LoginLogoView, LoginRegisterAndPwdBtn, RowIconButton } from './views/LoginViews';
@@ -32,8 +36,9 @@ export function LoginController() {
     let live = true;
     const sdk = wechatSdk();
     void sdk.register(settings().wechatAppId, settings().wechatUniversalLink).catch(() => false);
-    const stop = listenWechatAuth(getAuthCode);
-    LoginHttpModel.loadData()
+    const stop = listenWechatAuth((errCode, code) => void loginActions().then((m) => m.getAuthCode(errCode, code)));
+    void loginActions()
+      .then(({ LoginHttpModel }) => LoginHttpModel.loadData())
       .then((rows) => live && setSaved(rows))
       .catch(() => undefined);
     sdk
@@ -61,8 +66,9 @@ export function LoginController() {
     );
   }
 
-  const showSaved = () => {
+  const showSaved = async () => {
     if (saved.length === 0) return;
+    const { kruiShowAddToCartDialog } = await accountSheet();
     kruiShowAddToCartDialog(
       '切换账号',
       saved,
@@ -84,7 +90,7 @@ export function LoginController() {
       qelToastHUD(problem);
       return;
     }
-    void LoginHttpModel.loginPwd(account.text, password.text, () => undefined);
+    void loginActions().then(({ LoginHttpModel }) => LoginHttpModel.loginPwd(account.text, password.text, () => undefined));
   };
 
   const wechat = async () => {
@@ -111,7 +117,7 @@ export function LoginController() {
               onChanged={rebuild}
               testId="login-account"
               trailing={
-                <RowIconButton label="切换账号" onTap={showSaved}>
+                <RowIconButton label="切换账号" onTap={() => void showSaved()}>
                   <AccountsIcon />
                 </RowIconButton>
               }

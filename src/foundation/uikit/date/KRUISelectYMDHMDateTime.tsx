@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import { PickerView } from '@/config/antd';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { getScreenW } from '@/common/screen/screen';
 import { setNormalTextStyle } from '@/common/style/textStyles';

@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import { ImageViewer } from '@/config/antd';
 import { useState } from 'react';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { CloseIcon } from '../icons';

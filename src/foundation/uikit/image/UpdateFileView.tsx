@@ -1,4 +1,4 @@
-import { ProgressBar } from 'antd-mobile';
+import { ProgressBar } from '@/config/antd';
 import { useState, type CSSProperties } from 'react';
 import { ProviderWidget } from '@/foundation/state/ProviderWidget';
 import { useTheme } from '@/config/provider/providers';

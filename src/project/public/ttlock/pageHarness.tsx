@@ -1,6 +1,6 @@
 // Page tests of the lock pages: the app's frame (providers, navigator, toast layer) around one page.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { expect } from 'vitest';
 import type { ReactElement } from 'react';
 import { ToastHost } from '@/common/toast/ToastHost';

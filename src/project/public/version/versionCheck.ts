@@ -1,6 +1,6 @@
 // The version check of start-up and of the about page, and the offer of a newer version.
 import { createElement } from 'react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { setupAntdRender } from '@/config/antdSetup';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { platform } from '@/platform';

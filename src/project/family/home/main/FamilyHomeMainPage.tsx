@@ -1,4 +1,4 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { Swiper, type SwiperRef } from '@/config/antd';
 import { useEffect, useRef, useState } from 'react';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { useRoute } from '@/config/router/NavigatorHost';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KRUIFormtDateTimeType, kruiConfigDate } from '@/common/date';
 import { appGlobals } from '@/config/globals';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeDateTimeText } from '@/common/date';
 import { toastLayer } from '@/common/toast/toastLayer';

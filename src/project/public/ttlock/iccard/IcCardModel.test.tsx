@@ -1,5 +1,5 @@
 import { configure, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdRender } from '@/config/antdSetup';
 import { setSimDevice } from '@/platform/sim/simState';

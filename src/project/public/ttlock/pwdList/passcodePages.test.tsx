@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';

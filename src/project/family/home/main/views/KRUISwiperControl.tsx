@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { SwiperRef } from 'antd-mobile';
+import type { SwiperRef } from '@/config/antd';
 import { argb, QelColorArgb } from '@/common/color/QelColor';
 import { useTheme } from '@/config/provider/providers';
 import { FamilyGlyph, FamilyIcon } from './familyGlyphs';

@@ -1,4 +1,4 @@
-import { DatePickerView } from 'antd-mobile';
+import { DatePickerView } from '@/config/antd';
 import { useState, type CSSProperties } from 'react';
 import { KRUIFormtDateTimeType, kruiConfigDate } from '@/common/date';
 import { setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
