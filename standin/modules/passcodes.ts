@@ -2,6 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
+import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/platform/ttlock/demoLocks';
 
 // The passcodes of a lock (credential kind 1), kept in the locks module's credential table. They share
 // their endpoints with fingerprints and cards: these handlers take kind 1 and pass every other kind on.
@@ -141,11 +142,6 @@ function inUse(db: DB, lockId: number, value: string, except: number | null): bo
 
 const IN_USE = '该密码已被使用，请更换密码';
 
-/** Demo cyclic passcodes: no page of the app creates one. */
-const DEMO_CYCLIC = [
-  { lockId: 1, name: '保洁循环密码', value: '258036', identifyId: 2, openName: '王阿姨', mobile: '13800000021', circle: '每周一,每周三,每周五' },
-  { lockId: 4, name: '钟点工', value: '730592', identifyId: -1, openName: '', mobile: '', circle: '每周六,每周日' },
-];
 
 function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -164,7 +160,7 @@ export const passcodesModule: StandinModule = {
   },
   seed(db) {
     const now = new Date();
-    const end = new Date(now.getTime() + 365 * 24 * 3600 * 1000);
+    const end = new Date(now.getTime() + DEMO_CYCLIC_DAYS * 24 * 3600 * 1000);
     const insert = db.prepare(
       `INSERT INTO lock_credential (lock_id, open_type, type, name, value, period_start, period_end, status, identify_id, open_name, mobile, created_at)
        VALUES (?, ${KIND}, '3', ?, ?, ?, ?, '0', ?, ?, ?, ?)`,

@@ -92,3 +92,15 @@ export const DEMO_FRESH_LOCKS = [
 
 /** A lock near the phone that someone else's account holds. */
 export const DEMO_FOREIGN_LOCK = { mac: 'E1:5C:3A:9F:8E:7D', advertName: 'S305_9f8e7d', serial: 'TL20240103', battery: 50 };
+
+/**
+ * Cyclic passcodes the demo locks hold. No page creates one, so the stand-in records them and the
+ * simulated locks carry them from the start.
+ */
+export const DEMO_CYCLIC_PASSCODES = [
+  { lockId: 1, name: '保洁循环密码', value: '258036', identifyId: 2, openName: '王阿姨', mobile: '13800000021', circle: '每周一,每周三,每周五' },
+  { lockId: 4, name: '钟点工', value: '730592', identifyId: -1, openName: '', mobile: '', circle: '每周六,每周日' },
+];
+
+/** How long the demo cyclic passcodes run, from the moment the demo data is made. */
+export const DEMO_CYCLIC_DAYS = 365;

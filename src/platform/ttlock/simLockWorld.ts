@@ -2,7 +2,7 @@ import type { TTLockCommandArgs, TTLockEvent } from '@/plugins/ttlock';
 import { apiBaseUrl } from '@/config/settings';
 import { simDevice } from '../sim/simState';
 import { simWifiNetworks } from '../wifi/simulated';
-import { DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from './demoLocks';
+import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES, DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from './demoLocks';
 import { decodeSimLockData, encodeSimLockData } from './lockData';
 import { TTBluetoothState, TTGatewayConnectStatus, TTGatewayErrorCode, TTLockErrorCode } from './TTLockSdk';
 
@@ -181,6 +181,11 @@ function demoWorld(): WorldState {
       generation: f.gen,
       key: f.key,
       adminPasscode: d.adminPasscode,
+      passcodes: DEMO_CYCLIC_PASSCODES.filter((c) => c.lockId === d.id).map((c) => ({
+        passcode: c.value,
+        startDate: now,
+        endDate: now + DEMO_CYCLIC_DAYS * 86_400_000,
+      })),
       rssi: -50 - i * 6,
       records: [1, 2, 3].map((k) => ({
         recordId: i * 10 + k,

@@ -1,5 +1,7 @@
 import { platformKind } from '@/platform';
 import { TTLockError } from '@/platform/ttlock';
+import { qelToastHUD } from '@/common/toast/toast';
+import { alterOne } from '@/project/cmWidget/dialogs';
 import { LockNativeBridge } from './LockNativeBridge';
 
 /** "the SDK's message" marks the codes whose text is the SDK's own message. */
@@ -73,4 +75,23 @@ export class TTLockErrorString {
 export function lockErrorText(e: unknown): string {
   if (e instanceof TTLockError) return TTLockErrorString.errorStr(e.code, e.errorMessage);
   return TTLockErrorString.errorStr(18, '');
+}
+
+/**
+ * The Bluetooth check as the lock pages run it before a lock command: true when the command may go
+ * on. Bluetooth off shows its notice; a query that fails shows the general lock error text.
+ */
+export async function bluetoothReady(): Promise<boolean> {
+  let off: string | undefined;
+  try {
+    off = await TTLockErrorString.checkBluetooth();
+  } catch (e) {
+    qelToastHUD(lockErrorText(e));
+    return false;
+  }
+  if (off) {
+    void alterOne(off);
+    return false;
+  }
+  return true;
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { writeDateTimeText } from '@/common/date';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setSimDevice } from '@/platform/sim/simState';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';
@@ -23,8 +23,17 @@ let trace: string[] = [];
 const signal = () => trace.push('signal');
 let unsubscribeToasts = () => undefined as unknown;
 
+// A value the back end holds for this lock but the lock itself does not: the back end refuses it.
+const IN_USE_AT_BACK_END = '604817';
+
 beforeEach(async () => {
   s.reset();
+  s.ctx.db
+    .prepare(
+      `INSERT INTO lock_credential (lock_id, open_type, type, name, value, period_start, period_end, status, created_at)
+       VALUES (?, 1, '1', '旧记录', ?, '2026-01-01 00:00:00.000', '4764-01-01 00:00:00.000', '0', 0)`,
+    )
+    .run(DEMO_LOCKS[0].id, IN_USE_AT_BACK_END);
   quickSimLocks();
   await signIn(s, 1);
   renderPage(<div>page</div>);
@@ -51,9 +60,11 @@ const form = (passcode: string, over: Partial<PasscodeFormValues> = {}): Passcod
   mobile: '',
   ...over,
 });
-const onLock = () => simLock(lock.mac)!.passcodes;
+// The lock's passcodes apart from the demo cyclic ones it starts with.
+const demoCyclic = new Set(DEMO_CYCLIC_PASSCODES.map((c) => c.value));
+const onLock = () => simLock(lock.mac)!.passcodes.filter((p) => !demoCyclic.has(p.passcode));
 type Row = { id: number; value: string; type: string; name: string; period_start: string; period_end: string; limit_quantity: number | null; mobile: string | null; identify_id: number | null; open_name: string | null };
-const records = () => s.ctx.db.prepare("SELECT * FROM lock_credential WHERE lock_id = ? AND open_type = 1 AND type != '3' ORDER BY id").all(lock.id) as Row[];
+const records = () => s.ctx.db.prepare("SELECT * FROM lock_credential WHERE lock_id = ? AND open_type = 1 AND type != '3' AND value != ? ORDER BY id").all(lock.id, IN_USE_AT_BACK_END) as Row[];
 const lockCommands = () => simLockCommandLog.map((c) => c.command);
 const boxUp = () => toastLayer.box?.kind === 'loading';
 const parseSent = (t: string) => new Date(t.replace(' ', 'T')).getTime();
@@ -121,8 +132,7 @@ describe('creating a passcode', () => {
   });
 
   it('a refusal of the back end takes the new passcode off the lock again and says so', async () => {
-    // The demo cyclic passcode holds this value at the back end but not on this lock.
-    expect(await writePermanentPasscode(target(), form('258036'))).toBe('rolled-back');
+    expect(await writePermanentPasscode(target(), form(IN_USE_AT_BACK_END))).toBe('rolled-back');
     expect(onLock()).toEqual([]);
     expect(lockCommands()).toEqual(['createCustomPasscode', 'deletePasscode']);
     expect(trace.at(-1)).toBe('toast:该密码已被使用，请更换密码，未保存的密码已从门锁删除');
@@ -156,7 +166,7 @@ describe('creating a passcode', () => {
 
   it('when the lock cannot be reached for the roll-back, the user is asked to retry until it is', async () => {
     simLockFault('deletePasscode', { kind: 'fail', code: 33 }, 1);
-    const run = writePermanentPasscode(target(), form('258036'));
+    const run = writePermanentPasscode(target(), form(IN_USE_AT_BACK_END));
     await screen.findByText(/未保存的密码仍在门锁上，未能删除（蓝牙连接超时，请重试）/);
     expect(boxUp()).toBe(false);
     await tapDialog('重试');
@@ -178,7 +188,7 @@ describe('changing a passcode', () => {
     const edit = await created('592731');
     const row = records()[0];
     edit.record = { periodStart: row.period_start.slice(0, 19) } as PasscodeEdit['record'];
-    expect(await writePermanentPasscode(target(), form('258036'), edit)).toBe('rolled-back');
+    expect(await writePermanentPasscode(target(), form(IN_USE_AT_BACK_END), edit)).toBe('rolled-back');
     const [held] = onLock();
     expect(held.passcode).toBe('592731');
     expect(held.endDate - held.startDate).toBe(999_999 * DAY_MS);

@@ -2,13 +2,12 @@ import { readDateTimeText } from '@/common/date';
 import { http, type ResponseData } from '@/common/http';
 import { log } from '@/common/log/log';
 import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
-import { alterOne } from '@/project/cmWidget/dialogs';
 import { ttlockSdk } from '@/platform/ttlock';
 import { TTLockPwdApi } from '../api/TTLockApi';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';
 import { TTLockAddPwdRequestModel } from '../models/TTLockAddPwdRequestModel';
 import { PASSCODE_PERMANENT, PASSCODE_TIME_LIMITED, type TTLockPwdListModel } from '../models/TTLockPwdListModel';
-import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
+import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 import { recordShows, sameSecond, undoOnLock } from './lockUndo';
 
 export const DAY_MS = 86_400_000;
@@ -81,19 +80,6 @@ interface WriteSpec {
   previousLockPeriod?: () => { start: number; end: number };
 }
 
-async function bluetoothOff(): Promise<boolean> {
-  let text: string | undefined;
-  try {
-    text = await TTLockErrorString.checkBluetooth();
-  } catch (e) {
-    log('bluetooth check failed', e instanceof Error ? e.name : 'error');
-    return true;
-  }
-  if (!text) return false;
-  void alterOne(text);
-  return true;
-}
-
 /**
  * One passcode write: Bluetooth check, loading box, (count check), the lock, then the back end with its
  * box. On status 200 the page closes and `TTLockChangeNotifier` fires. When the back end refuses, or
@@ -102,7 +88,7 @@ async function bluetoothOff(): Promise<boolean> {
 async function runPasscodeWrite(s: WriteSpec): Promise<PasscodeWriteOutcome> {
   const { target, form, edit } = s;
   const boxText = edit ? '正在修改密码' : '正在创建密码';
-  if (await bluetoothOff()) return 'bluetooth';
+  if (!(await bluetoothReady())) return 'bluetooth';
   qelToastLoadingHud({ msg: boxText });
 
   let limitQuantity: number | null = null;

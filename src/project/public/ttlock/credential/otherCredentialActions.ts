@@ -1,28 +1,12 @@
 import { http } from '@/common/http';
 import { readDateTimeText } from '@/common/date';
 import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
-import { alterOne } from '@/project/cmWidget/dialogs';
 import { TTLockPwdApi } from '../api/TTLockApi';
 import type { TTLockPwdListModel } from '../models/TTLockPwdListModel';
-import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
+import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 import { isOtherCredentialKind, kindTexts, type OtherCredentialKind } from './credentialKind';
 import { modifyOnLock, removeFromLock } from './lockCredential';
 import { requestFailureText } from './requestFailure';
-
-/** Runs the Bluetooth check; false when the action must not go on (the dialog, if any, is shown). */
-async function bluetoothReady(): Promise<boolean> {
-  let off: string | undefined;
-  try {
-    off = await TTLockErrorString.checkBluetooth();
-  } catch {
-    return false;
-  }
-  if (off) {
-    void alterOne(off);
-    return false;
-  }
-  return true;
-}
 
 /**
  * The swipe delete of a fingerprint or card: off the lock first, then at the back end. It answers the

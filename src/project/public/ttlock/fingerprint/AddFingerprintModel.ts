@@ -3,7 +3,7 @@ import { alterOne } from '@/project/cmWidget/dialogs';
 import { ttlockSdk } from '@/platform/ttlock';
 import { CredentialAddModel, opensWithOpener } from '../credential/CredentialAddModel';
 import { removeFromLock, YEAR_MS } from '../credential/lockCredential';
-import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
+import { bluetoothReady, lockErrorText, TTLockErrorString } from '../TTLockErrorString';
 
 /** The lock asks for this many presses; the counter and the pictures follow it. */
 export const FINGERPRINT_PRESSES = 4;
@@ -65,16 +65,7 @@ export class AddFingerprintModel extends CredentialAddModel {
   }
 
   private async enrol(): Promise<void> {
-    let off: string | undefined;
-    try {
-      off = await TTLockErrorString.checkBluetooth();
-    } catch {
-      return;
-    }
-    if (off) {
-      void alterOne(off);
-      return;
-    }
+    if (!(await bluetoothReady())) return;
     if (this.nameCtrl.text === '') {
       qelToastHUD('请输入指纹名称');
       return;

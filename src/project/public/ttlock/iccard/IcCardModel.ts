@@ -1,9 +1,8 @@
 import { qelToastHUD } from '@/common/toast/toast';
-import { alterOne } from '@/project/cmWidget/dialogs';
 import { ttlockSdk } from '@/platform/ttlock';
 import { CredentialAddModel } from '../credential/CredentialAddModel';
 import { YEAR_MS } from '../credential/lockCredential';
-import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
+import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 
 /**
  * Registers one IC card in two steps: the lock reads the card, then the named card is recorded at the
@@ -40,16 +39,7 @@ export class IcCardModel extends CredentialAddModel {
     if (this.reading || this.saving || this.hasCard) return;
     this.reading = true;
     try {
-      let off: string | undefined;
-      try {
-        off = await TTLockErrorString.checkBluetooth();
-      } catch {
-        return;
-      }
-      if (off) {
-        void alterOne(off);
-        return;
-      }
+      if (!(await bluetoothReady())) return;
       let number: string;
       try {
         number = await ttlockSdk().addCard({ startDate: this.validityStart, endDate: this.validityEnd, lockData: this.lockData });
@@ -77,16 +67,7 @@ export class IcCardModel extends CredentialAddModel {
     if (this.saving || !number) return;
     this.saving = true;
     try {
-      let off: string | undefined;
-      try {
-        off = await TTLockErrorString.checkBluetooth();
-      } catch {
-        return;
-      }
-      if (off) {
-        void alterOne(off);
-        return;
-      }
+      if (!(await bluetoothReady())) return;
       if (this.nameCtrl.text === '') {
         qelToastHUD('请输入IC卡名称');
         return;

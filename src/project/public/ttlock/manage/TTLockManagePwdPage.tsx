@@ -99,7 +99,18 @@ export function TTLockManagePwdPage({ id, title }: TTLockManagePwdPageProps) {
             if (m.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
             const record = m.record;
             if (m.empty || !record) {
-              return <ViewStateEmptyWidget message="当前暂无密码信息" buttonText="去添加" onPressed={() => qelToastHUD('暂未开放')} />;
+              // The passcode list needs the lock's name and lock data, which only a status record gives:
+              // without one, "去添加" says so and loads the status again.
+              return (
+                <ViewStateEmptyWidget
+                  message="当前暂无密码信息"
+                  buttonText="去添加"
+                  onPressed={() => {
+                    qelToastHUD('暂未获取到门锁信息，正在重新加载');
+                    m.initData();
+                  }}
+                />
+              );
             }
             const act: ManageActions = {
               settings: () => {

@@ -1,11 +1,9 @@
 import { http } from '@/common/http';
 import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
-import { log } from '@/common/log/log';
-import { alterOne } from '@/project/cmWidget/dialogs';
 import { TTLockError, TTLockErrorCode, ttlockSdk } from '@/platform/ttlock';
 import { TTLockPwdApi } from '../api/TTLockApi';
 import { OPEN_TYPE_PASSCODE, type TTLockPwdListModel } from '../models/TTLockPwdListModel';
-import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
+import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 import { requestFailureText } from './requestFailure';
 
 export type DeleteOutcome = 'bluetooth' | 'lock-failed' | 'deleted' | 'refused';
@@ -15,17 +13,7 @@ export type DeleteOutcome = 'bluetooth' | 'lock-failed' | 'deleted' | 'refused';
  * row's answer is always "not deleted" (it slides back); `done` is the rest of the work, for tests.
  */
 export async function deletePasscode(record: TTLockPwdListModel, lockData: string, reload: () => void): Promise<{ answer: false; done: Promise<DeleteOutcome> }> {
-  let off: string | undefined;
-  try {
-    off = await TTLockErrorString.checkBluetooth();
-  } catch (e) {
-    log('bluetooth check failed', e instanceof Error ? e.name : 'error');
-    return { answer: false, done: Promise.resolve('bluetooth') };
-  }
-  if (off) {
-    void alterOne(off);
-    return { answer: false, done: Promise.resolve('bluetooth') };
-  }
+  if (!(await bluetoothReady())) return { answer: false, done: Promise.resolve('bluetooth') };
   qelToastLoadingHud({ msg: '正在删除密码' });
   const done = (async (): Promise<DeleteOutcome> => {
     try {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockManagePwdPage } from '../manage/TTLockManagePwdPage';
@@ -30,7 +30,9 @@ const toast = () => screen.queryByTestId('toast-message')?.textContent ?? null;
 const boxUp = () => toastLayer.box?.kind === 'loading';
 type Row = { id: number; value: string; type: string; status: string; name: string; mobile: string };
 const records = () => s.ctx.db.prepare("SELECT * FROM lock_credential WHERE lock_id = ? AND open_type = 1 AND type != '3' ORDER BY id").all(lock.id) as Row[];
-const onLock = () => simLock(lock.mac)!.passcodes;
+// The lock's passcodes apart from the demo cyclic ones it starts with.
+const demoCyclic = new Set(DEMO_CYCLIC_PASSCODES.map((c) => c.value));
+const onLock = () => simLock(lock.mac)!.passcodes.filter((p) => !demoCyclic.has(p.passcode));
 const smsSent = async () => (await (await s.app.request('/__test/events?kind=sms-message')).json()) as Array<{ to: string; text: string }>;
 
 function typeInto(testId: string, text: string) {

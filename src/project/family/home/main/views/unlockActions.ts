@@ -1,7 +1,6 @@
 import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { ttlockSdk } from '@/platform/ttlock';
-import { alterOne } from '@/project/cmWidget/dialogs';
-import { lockErrorText, TTLockErrorString } from '@/project/public/ttlock/TTLockErrorString';
+import { bluetoothReady, lockErrorText } from '@/project/public/ttlock/TTLockErrorString';
 
 /** The card's picture: 1 the ripple, 2 unlocking, 3 unlocked. */
 export type CardState = 1 | 2 | 3;
@@ -11,25 +10,6 @@ export const CARD_UNLOCKING_HOLD_MS = 1000;
 export const CARD_UNLOCKED_HOLD_MS = 2000;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/**
- * The Bluetooth check before a lock command: true when it may go on. With Bluetooth off the check's
- * text shows in the one-button dialog. A failing query does not stop the command: the lock SDK
- * reports Bluetooth trouble itself.
- */
-async function bluetoothReady(): Promise<boolean> {
-  let text: string | undefined;
-  try {
-    text = await TTLockErrorString.checkBluetooth();
-  } catch {
-    text = undefined;
-  }
-  if (text) {
-    void alterOne(text);
-    return false;
-  }
-  return true;
-}
 
 /**
  * A tap on a lock card: the Bluetooth check, then the unlock with the card's pictures. `alive` says
