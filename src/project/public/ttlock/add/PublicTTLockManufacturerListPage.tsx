@@ -5,7 +5,7 @@ import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget, ViewStateRefreshListModel } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, PDUIArrowRightView } from '@/foundation/uikit';
 import { KRUICacheImage } from '@/foundation/uikit/image/KRUICacheImage';
-import { LockModulApi } from '../api/TTLockApi';
+import { LockModulApi } from '@/project/store/lock/LockModulApi';
 import { PublicTTLockManufacturerListModel, TTLockCode } from './addLockModels';
 import { PublicTTLockScanListPage } from './PublicTTLockScanListPage';
 

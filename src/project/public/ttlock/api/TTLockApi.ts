@@ -82,13 +82,6 @@ export class TTLockGatewayApi {
   }
 }
 
-/** Of the store's lock endpoints, the one the lock pages use. */
-export class LockModulApi {
-  static get manufacturerList() {
-    return ApiItemModel.get('/store/lock/manufacturer-list', '门锁-智能锁厂家');
-  }
-}
-
 /** Of the order endpoints, the one the lock naming uses. */
 export class OrderModulApi {
   static get editLockName() {

@@ -5,7 +5,8 @@ import { encodeSimLockData } from '@/platform/ttlock/lockData';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { registerCloudGateway } from '../../../../../standin/modules/locks';
 import { bareNavigator, signIn } from '../testSupport';
-import { LockModulApi, OrderModulApi, TTLockApi, TTLockGatewayApi, TTLockPwdApi } from './TTLockApi';
+import { LockModulApi } from '@/project/store/lock/LockModulApi';
+import { OrderModulApi, TTLockApi, TTLockGatewayApi, TTLockPwdApi } from './TTLockApi';
 
 let s: TestStandin;
 beforeAll(async () => {
