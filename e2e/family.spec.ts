@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '../src/platform/ttlock/demoLocks';
-import { expect, seedApp, test, type StandinApi } from './fixtures';
+import { expect, seedApp, test, type StandinApi, shot, fillField } from './fixtures';
 
 // The family user's roads, in Chromium against the stand-in and the simulated lock.
 
@@ -8,21 +8,8 @@ const CONSENTED = { Frist_UserNoticeV1: false };
 const FRONT = DEMO_LOCKS.find((l) => l.id === 4)!;
 const STUDY = DEMO_LOCKS.find((l) => l.id === 5)!;
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(350);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  // Nothing may stick out of a 390-wide phone.
-  const wide = await page.evaluate(() => document.documentElement.scrollWidth);
-  expect(wide).toBeLessThanOrEqual(390);
-}
 
-async function typeInto(page: Page, testId: string, text: string) {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
+const typeInto = (page: Page, testId: string, text: string) => fillField(page.getByTestId(testId), text);
 
 /** Through the real log-in page, into the family shell. */
 async function logIn(page: Page, mobile: string) {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export interface AppState {
   /** The log-in token, as the keychain holds it. */
@@ -48,3 +48,32 @@ export const test = base.extend<{ standin: StandinApi }>({
 });
 
 export { expect };
+
+/** A screenshot kept in the test's output, after the page has settled; nothing may stick out of 390. */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await info.attach(name, { body, contentType: 'image/png' });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+/** Types into a field as a person would: focus, clear, then key by key. */
+export async function fillField(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/**
+ * Opens a fixture page of the test host. `simLock` settings (latency and the like) are applied to the
+ * simulated locks first.
+ */
+export async function openFixture(page: Page, name: string, simLock?: Record<string, number>): Promise<void> {
+  await page.goto('/testhost.html');
+  await page.waitForFunction(() => (window as unknown as { __test?: unknown; __simLock?: unknown }).__test !== undefined);
+  if (simLock) {
+    await page.waitForFunction(() => (window as unknown as { __simLock?: unknown }).__simLock !== undefined);
+    await page.evaluate((s) => (window as unknown as { __simLock: { configure(s: object): void } }).__simLock.configure(s), simLock);
+  }
+  await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
+}

@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, seedApp, test, shot, fillField } from './fixtures';
 
 // Fingerprints and IC cards in Chromium at phone size, from the per-lock page of demo lock 1, against
 // the stand-in and the simulated lock.
@@ -22,12 +22,6 @@ async function openFixture(page: Page) {
   await expect(page.getByText('智能锁-101')).toBeVisible();
 }
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 const onLock = (page: Page, kind: 'fingerprints' | 'cards') =>
   page.evaluate(
@@ -35,12 +29,7 @@ const onLock = (page: Page, kind: 'fingerprints' | 'cards') =>
     [LOCK_MAC, kind] as const,
   );
 
-async function typeInto(page: Page, testId: string, text: string) {
-  const field = page.locator(`[data-testid="${testId}"]:visible`);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
+const typeInto = (page: Page, testId: string, text: string) => fillField(page.locator(`[data-testid="${testId}"]:visible`), text);
 
 /** The top page's button of that title (pages beneath stay mounted). */
 const button = (page: Page, title: string) => page.locator('.nav-route[data-top="true"] .krui-text-button', { hasText: title });

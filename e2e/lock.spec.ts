@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, seedApp, test, shot, openFixture } from './fixtures';
 
 // The lock pages in Chromium at phone size, against the stand-in and the simulated locks.
 
@@ -9,20 +9,8 @@ async function signIn(page: Page, mobile = '13800000001', identity = 1) {
   await seedApp(page, { token, identity, prefs: { roleJson: [] } });
 }
 
-async function openFixture(page: Page, name: string) {
-  await page.goto('/testhost.html');
-  await page.waitForFunction(() => (window as unknown as { __simLock?: unknown }).__simLock !== undefined);
-  await page.evaluate(() => (window as unknown as { __simLock: { configure(s: object): void } }).__simLock.configure({ latencyMs: 120, registrationDelayMs: 1500 }));
-  await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
-}
+const openLockFixture = (page: Page, name: string) => openFixture(page, name, { latencyMs: 120, registrationDelayMs: 1500 });
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  // Nothing may stick out of a 390-wide screen.
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 const simLock = <T,>(page: Page, f: string, ...args: unknown[]) =>
   page.evaluate(([fn, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__simLock[fn as string](...(a as unknown[])), [f, args] as const) as Promise<T>;
@@ -31,7 +19,7 @@ test.describe('lock pages', () => {
   test('the per-lock page: battery, a dynamic passcode, remote unlock', async ({ page, standin }, info) => {
     void standin;
     await signIn(page);
-    await openFixture(page, 'lock-manage');
+    await openLockFixture(page, 'lock-manage');
     await expect(page.getByText('智能锁-101')).toBeVisible();
     await expect(page.getByText('86%')).toBeVisible();
     await shot(page, info, 'manage');
@@ -51,7 +39,7 @@ test.describe('lock pages', () => {
 
   test('adding a lock to a room: maker, scan, initialise, bind, name', async ({ page, standin }, info) => {
     await signIn(page);
-    await openFixture(page, 'lock-add');
+    await openLockFixture(page, 'lock-add');
     await expect(page.getByText('Tavrel智能锁')).toBeVisible();
     await shot(page, info, 'add-makers');
     await page.getByText('Tavrel智能锁').click();
@@ -80,7 +68,7 @@ test.describe('lock pages', () => {
   test('setting a gateway up', async ({ page, standin }, info) => {
     void standin;
     await signIn(page);
-    await openFixture(page, 'lock-gateway');
+    await openLockFixture(page, 'lock-gateway');
     await expect(page.getByText('前台网关')).toBeVisible();
     await shot(page, info, 'gateway-list');
     await page.getByLabel('添加网关').click();

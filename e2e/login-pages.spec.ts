@@ -1,20 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test } from './fixtures';
+import { expect, seedApp, test, shot, openFixture } from './fixtures';
 
 // The shared account pages that the shells open: settings, about, agreements, articles, the web page.
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
-async function openFixture(page: Page, name: string) {
-  await page.goto('/testhost.html');
-  await page.waitForFunction(() => (window as unknown as { __test?: unknown }).__test !== undefined);
-  await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
-}
 
 test.describe('settings and articles', () => {
   test.beforeEach(async ({ page }) => {

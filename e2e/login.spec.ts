@@ -1,25 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test, type StandinApi } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, seedApp, test, type StandinApi, shot, fillField } from './fixtures';
 
 // The signing-in roads, in Chromium against the stand-in.
 
 const CONSENTED = { Frist_UserNoticeV1: false };
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(350);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  // Nothing may stick out of a 390-wide phone.
-  const wide = await page.evaluate(() => document.documentElement.scrollWidth);
-  expect(wide).toBeLessThanOrEqual(390);
-}
 
-async function typeInto(page: Page, testId: string, text: string) {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
+const typeInto = (page: Page, testId: string, text: string) => fillField(page.getByTestId(testId), text);
 
 async function logIn(page: Page, mobile: string, password: string) {
   await typeInto(page, 'login-account', mobile);

@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_CYCLIC_PASSCODES } from '../src/platform/ttlock/demoLocks';
+import { expect, seedApp, test, shot, fillField, openFixture } from './fixtures';
 
 // Passcodes in Chromium at phone size, from the per-lock page of demo lock 1 (store side) and the
 // family chooser of demo lock 4, against the stand-in and the simulated lock.
@@ -13,33 +14,24 @@ async function signIn(page: Page, mobile: string, identity: number) {
   await seedApp(page, { token, identity, prefs: { roleJson: [] } });
 }
 
-async function openFixture(page: Page, name: string) {
-  await page.goto('/testhost.html');
-  await page.waitForFunction(() => (window as unknown as { __simLock?: unknown }).__simLock !== undefined);
-  await page.evaluate(() => (window as unknown as { __simLock: { configure(s: object): void } }).__simLock.configure({ latencyMs: 120 }));
-  await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
-}
+const openLockFixture = (page: Page, name: string) => openFixture(page, name, { latencyMs: 120 });
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(450);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
-const passcodesOnLock = (page: Page, mac: string) =>
-  page.evaluate((m) => (window as unknown as { __simLock: { lock(m: string): { passcodes: Array<{ passcode: string; startDate: number; endDate: number }> } } }).__simLock.lock(m).passcodes, mac);
+// What a lock holds apart from the demo cyclic passcodes it starts with.
+const demoCyclic = new Set(DEMO_CYCLIC_PASSCODES.map((c) => c.value));
+const passcodesOnLock = async (page: Page, mac: string) =>
+  (
+    await page.evaluate(
+      (m) => (window as unknown as { __simLock: { lock(m: string): { passcodes: Array<{ passcode: string; startDate: number; endDate: number }> } } }).__simLock.lock(m).passcodes,
+      mac,
+    )
+  ).filter((p) => !demoCyclic.has(p.passcode));
 
 const topPage = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const button = (page: Page, title: string) => topPage(page).locator('.krui-text-button', { hasText: title });
 const toast = (page: Page) => page.getByTestId('toast-message');
 
-async function typeInto(page: Page, testId: string, text: string) {
-  const field = topPage(page).getByTestId(testId);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
+const typeInto = (page: Page, testId: string, text: string) => fillField(topPage(page).getByTestId(testId), text);
 
 async function back(page: Page) {
   const before = await page.evaluate(() => (window as unknown as { __test: { routeCount(): number } }).__test.routeCount());
@@ -51,7 +43,7 @@ async function back(page: Page) {
 test.describe('passcodes', () => {
   test('store side: list, menu, a new permanent passcode, WeChat and SMS, freezing, a cyclic one, deleting', async ({ page, standin }, info) => {
     await signIn(page, '13800000001', 1);
-    await openFixture(page, 'pwd-manage');
+    await openLockFixture(page, 'pwd-manage');
     await page.getByText('设置密码').click();
     await expect(page.getByText('保洁循环密码')).toBeVisible();
     await shot(page, info, 'pwd-list');
@@ -137,7 +129,7 @@ test.describe('passcodes', () => {
   test('family side: the chooser in its frame, a time-limited passcode', async ({ page, standin }, info) => {
     void standin;
     await signIn(page, '13800000002', 0);
-    await openFixture(page, 'pwd-family');
+    await openLockFixture(page, 'pwd-family');
     await expect(page.getByText('添加密码')).toBeVisible();
     await shot(page, info, 'pwd-family-chooser');
     await topPage(page).getByText('限时密码').click();

@@ -1,15 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test, type StandinApi } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, seedApp, test, type StandinApi, shot, fillField } from './fixtures';
 
 // The whole road of one request across the features: the operator logs in, switches shop on the
 // dashboard, opens a room's passcode management from the locks tab and adds a permanent passcode.
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const lockListLoads = async (standin: StandinApi) => (await standin.get<unknown[]>('/__test/events?kind=store-lock-list')).length;
@@ -76,9 +70,4 @@ test('log in, switch shop, open a room’s passcode management and add a permane
   await expect(page.getByTestId('toast-loading')).toHaveCount(0);
 });
 
-async function typeInto(page: Page, testId: string, text: string) {
-  const field = top(page).getByTestId(testId);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
+const typeInto = (page: Page, testId: string, text: string) => fillField(top(page).getByTestId(testId), text);

@@ -1,15 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, seedApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, seedApp, test, shot } from './fixtures';
 
 // The store operator's roads, in Chromium against the stand-in, through the real log-in page.
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  const body = await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await info.attach(name, { body, contentType: 'image/png' });
-  // Nothing may stick out of a 390-wide phone.
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-}
 
 async function logIn(page: Page, mobile: string) {
   await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
