@@ -2,17 +2,14 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
+import { knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
 
 // Fingerprints (kind 2) and IC cards (kind 3) of a lock, kept beside its passcodes in the credential
 // table. They share the passcode endpoints; these handlers take kinds 2 and 3 and pass every other
 // kind on. Kinds are texts in the add and edit bodies and numbers in the list and delete bodies.
 
 const NOT_FOUND = 500;
-const NO_RIGHT = '暂无权限,请联系房东获取';
 const KINDS: Record<number, string> = { 2: '指纹', 3: 'IC卡' };
-
-/** What the client sends: local "YYYY-MM-DD HH:MM:SS", a fraction of up to six digits optional. */
-const SENT_DATE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(?:\.\d{1,6})?$/;
 
 interface LockRow {
   id: number;
@@ -33,31 +30,15 @@ interface CredentialRow {
   open_name: string | null;
 }
 
-const VISIBLE = `(l.store_id IS NULL AND l.member_id = @me) OR l.store_id IN (SELECT store_id FROM member_store WHERE member_id = @me)`;
-
-function visibleLock(db: DB, me: number, id: unknown): LockRow | undefined {
-  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
-  return db.prepare(`SELECT l.id, l.store_id FROM lock l WHERE l.id = @id AND (${VISIBLE})`).get({ id, me }) as LockRow | undefined;
-}
+const visibleLock = (db: DB, me: number, id: unknown) => visibleLockRow<LockRow>(db, me, id);
 
 function visibleCredential(db: DB, me: number, id: unknown): (CredentialRow & { store_id: number | null }) | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   return db
-    .prepare(`SELECT c.*, l.store_id FROM lock_credential c JOIN lock l ON l.id = c.lock_id WHERE c.id = @id AND (${VISIBLE})`)
+    .prepare(`SELECT c.*, l.store_id FROM lock_credential c JOIN lock l ON l.id = c.lock_id WHERE c.id = @id AND (${VISIBLE_LOCK})`)
     .get({ id, me }) as (CredentialRow & { store_id: number | null }) | undefined;
 }
 
-/** A shop lock's credentials need the passcode right; a family's own locks need nothing. */
-function denied(db: DB, me: number, lock: { store_id: number | null }): boolean {
-  if (lock.store_id === null) return false;
-  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
-  if (!row?.role_json) return false;
-  try {
-    return (JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>).some((p) => p.code === '12010' && p.isSelect === false);
-  } catch {
-    return false;
-  }
-}
 
 /** The kind named by a text body key ("2", "3"), or null for kinds these handlers leave alone. */
 function textKind(v: unknown): number | null {
@@ -66,10 +47,6 @@ function textKind(v: unknown): number | null {
 
 function numberKind(v: unknown): number | null {
   return v === 2 || v === 3 ? v : null;
-}
-
-function identityAllowed(db: DB, v: unknown): boolean {
-  return v === -1 || (typeof v === 'number' && Number.isInteger(v) && !!db.prepare('SELECT 1 FROM lock_identity WHERE id = ?').get(v));
 }
 
 /** One record as the list answers it: the credential keys and types the app reads, in their order. */
@@ -123,14 +100,14 @@ export const credentialsModule: StandinModule = {
       const what = KINDS[kind];
       const lock = visibleLock(db(), me(c), b.id);
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock)) return refuse(c, NO_RIGHT);
+      if (shopLockDenied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
       if (typeof b.value !== 'string' || b.value === '') return refuse(c, `${what}编号不能为空`);
       const start = typeof b.periodStart === 'string' ? SENT_DATE_TIME.exec(b.periodStart) : null;
       const end = typeof b.periodEnd === 'string' ? SENT_DATE_TIME.exec(b.periodEnd) : null;
       if (!start || !end) return refuse(c, '时间格式错误');
       if (end[1] < start[1]) return refuse(c, '结束时间必须晚于开始时间');
-      if (b.identifyId !== undefined && b.identifyId !== null && !identityAllowed(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
+      if (b.identifyId !== undefined && b.identifyId !== null && !knownIdentity(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
       if (b.openName !== undefined && b.openName !== null && typeof b.openName !== 'string') return refuse(c, '参数错误');
       const taken = db().prepare('SELECT 1 FROM lock_credential WHERE lock_id = ? AND open_type = ? AND value = ?').get(lock.id, kind, b.value);
       if (taken) return refuse(c, `该${what}已添加`);
@@ -165,10 +142,10 @@ export const credentialsModule: StandinModule = {
       const what = KINDS[kind];
       const record = visibleCredential(db(), me(c), b.id);
       if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${what}不存在`);
-      if (denied(db(), me(c), record)) return refuse(c, NO_RIGHT);
+      if (shopLockDenied(db(), me(c), record, '12010')) return refuse(c, NO_RIGHT);
       if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
       // A key left out keeps what is stored; null clears it.
-      if (b.identifyId !== undefined && b.identifyId !== null && !identityAllowed(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
+      if (b.identifyId !== undefined && b.identifyId !== null && !knownIdentity(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
       if (b.openName !== undefined && b.openName !== null && typeof b.openName !== 'string') return refuse(c, '参数错误');
       const identifyId = b.identifyId === undefined ? record.identify_id : (b.identifyId as number | null);
       const openName = b.openName === undefined ? record.open_name : (b.openName as string | null);
@@ -182,7 +159,7 @@ export const credentialsModule: StandinModule = {
       if (kind === null) return next();
       const record = visibleCredential(db(), me(c), b.id);
       if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${KINDS[kind]}不存在`);
-      if (denied(db(), me(c), record)) return refuse(c, NO_RIGHT);
+      if (shopLockDenied(db(), me(c), record, '12010')) return refuse(c, NO_RIGHT);
       db().prepare('DELETE FROM lock_credential WHERE id = ?').run(record.id);
       ctx.records.events.push({ kind: 'credential-deleted', at: Date.now(), id: record.id, openType: kind });
       return ok(c, undefined, '删除成功');

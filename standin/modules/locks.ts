@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { NO_RIGHT, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_LOCKS } from '../../src/platform/ttlock/demoLocks';
 import { decodeSimLockData } from '../../src/platform/ttlock/lockData';
 
@@ -64,31 +65,15 @@ interface LockRow {
   gateway_id: number | null;
 }
 
-/** The locks a member may see: the family's own and those of every shop the member works in. */
-const VISIBLE = `(l.store_id IS NULL AND l.member_id = @me) OR l.store_id IN (SELECT store_id FROM member_store WHERE member_id = @me)`;
-
 function lockById(db: DB, me: number, id: number): LockRow | undefined {
-  return db.prepare(`SELECT l.* FROM lock l WHERE l.id = @id AND (${VISIBLE})`).get({ id, me }) as LockRow | undefined;
+  return visibleLockRow<LockRow>(db, me, id);
 }
 
 function lockBySn(db: DB, me: number, sn: string): LockRow | undefined {
-  return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND (${VISIBLE})`).get({ sn, me }) as LockRow | undefined;
+  return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND (${VISIBLE_LOCK})`).get({ sn, me }) as LockRow | undefined;
 }
 
-/** True when the member's permission list leaves `code` unselected; applies to shop locks only. */
-function denied(db: DB, me: number, lock: LockRow, code: string): boolean {
-  if (lock.store_id === null) return false;
-  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
-  if (!row?.role_json) return false;
-  try {
-    const list = JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>;
-    return list.some((p) => p.code === code && p.isSelect === false);
-  } catch {
-    return false;
-  }
-}
-
-const NO_RIGHT = '暂无权限,请联系房东获取';
+const denied = shopLockDenied;
 
 function statusRecord(l: LockRow, hideAdminCode: boolean) {
   // The keys and their order are what the app's status record reads.
@@ -529,7 +514,7 @@ export const locksModule: StandinModule = {
           });
         // The gateway picks up the member's locks that no gateway serves yet.
         db()
-          .prepare(`UPDATE lock SET gateway_id = @gid, is_online = 1, idcard_flag = '1' WHERE gateway_id IS NULL AND id IN (SELECT l.id FROM lock l WHERE ${VISIBLE})`)
+          .prepare(`UPDATE lock SET gateway_id = @gid, is_online = 1, idcard_flag = '1' WHERE gateway_id IS NULL AND id IN (SELECT l.id FROM lock l WHERE ${VISIBLE_LOCK})`)
           .run({ gid: gatewayId, me: me(c) });
       })();
       return ok(c, undefined, '添加成功');

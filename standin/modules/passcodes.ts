@@ -2,6 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
+import { knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/platform/ttlock/demoLocks';
 
 // The passcodes of a lock (credential kind 1), kept in the locks module's credential table. They share
@@ -10,11 +11,8 @@ import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../sr
 // A cyclic passcode's repetition lives beside it, since no page of the app writes one.
 
 const NOT_FOUND = 500;
-const NO_RIGHT = '暂无权限,请联系房东获取';
 const KIND = 1;
 
-/** What the client sends: local "YYYY-MM-DD HH:MM:SS", a fraction of up to six digits optional. */
-const SENT_DATE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(?:\.(\d{1,6}))?$/;
 const PASSCODE = /^\d{4,9}$/;
 
 export interface PasscodeRow {
@@ -36,34 +34,22 @@ export interface PasscodeRow {
   lock_name: string;
 }
 
-const VISIBLE = `(l.store_id IS NULL AND l.member_id = @me) OR l.store_id IN (SELECT store_id FROM member_store WHERE member_id = @me)`;
-
 const SELECT = `SELECT c.*, i.name AS identify_name, y.circle_value, l.store_id, l.lock_name
   FROM lock_credential c JOIN lock l ON l.id = c.lock_id
   LEFT JOIN lock_identity i ON i.id = c.identify_id
   LEFT JOIN passcode_cycle y ON y.credential_id = c.id`;
 
-function visibleLock(db: DB, me: number, id: unknown): { id: number; store_id: number | null } | undefined {
-  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
-  return db.prepare(`SELECT l.id, l.store_id FROM lock l WHERE l.id = @id AND (${VISIBLE})`).get({ id, me }) as { id: number; store_id: number | null } | undefined;
-}
+const visibleLock = (db: DB, me: number, id: unknown) => visibleLockRow<{ id: number; store_id: number | null }>(db, me, id);
 
 /** A passcode record the member may see, by its id. */
 export function visiblePasscode(db: DB, me: number, id: unknown): PasscodeRow | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
-  return db.prepare(`${SELECT} WHERE c.id = @id AND c.open_type = ${KIND} AND (${VISIBLE})`).get({ id, me }) as PasscodeRow | undefined;
+  return db.prepare(`${SELECT} WHERE c.id = @id AND c.open_type = ${KIND} AND (${VISIBLE_LOCK})`).get({ id, me }) as PasscodeRow | undefined;
 }
 
 /** A shop lock's passcodes need the passcode right; a family's own locks need nothing. */
 export function passcodeDenied(db: DB, me: number, lock: { store_id: number | null }): boolean {
-  if (lock.store_id === null) return false;
-  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
-  if (!row?.role_json) return false;
-  try {
-    return (JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>).some((p) => p.code === '12010' && p.isSelect === false);
-  } catch {
-    return false;
-  }
+  return shopLockDenied(db, me, lock, '12010');
 }
 
 /** One record as the list answers it: the keys and JSON types the app reads, in their order. */
@@ -116,8 +102,7 @@ function readWrite(db: DB, b: Record<string, unknown>): string | PasscodeWrite {
   }
   const identifyId = b.identifyId;
   if (identifyId !== undefined && identifyId !== null) {
-    const known = identifyId === -1 || (typeof identifyId === 'number' && Number.isInteger(identifyId) && !!db.prepare('SELECT 1 FROM lock_identity WHERE id = ?').get(identifyId));
-    if (!known) return '开门人身份不存在';
+    if (!knownIdentity(db, identifyId)) return '开门人身份不存在';
   }
   if (b.openName !== undefined && b.openName !== null && typeof b.openName !== 'string') return '参数错误';
   if (b.mobile !== undefined && b.mobile !== null && typeof b.mobile !== 'string') return '参数错误';

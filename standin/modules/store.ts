@@ -1,13 +1,13 @@
 import type { DB, StandinModule } from '../context';
 import { envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { memberLacks, NO_RIGHT } from '../rights';
 import { addColumns } from '../schemaUtil';
 
 // The store desk: a member's shops and the current one, the dashboard of the current shop, and its rooms
 // with their locks. Rooms and locks are the locks module's; this module adds room types, the shop's
 // region codes, the day's figures, a week of revenue, bulletins and the carousel.
 
-const NO_RIGHT = '暂无权限,请联系房东获取';
 
 /** Region codes of the demo shops. */
 const SHOP_REGIONS: Record<number, [string, string, string]> = {
@@ -78,17 +78,7 @@ function dayText(daysAgo: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** True when the member's permission list leaves `code` unselected. */
-function denied(db: DB, me: number, code: string): boolean {
-  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
-  if (!row?.role_json) return false;
-  try {
-    const list = JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>;
-    return list.some((p) => p.code === code && p.isSelect === false);
-  } catch {
-    return false;
-  }
-}
+const denied = memberLacks;
 
 /** The member's current shop, when the member still works in it. */
 function currentShop(db: DB, me: number): { id: number; name: string } | undefined {
