@@ -21,17 +21,3 @@ export class FamilyTabController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const BACK_PRESS_WINDOW_MS = 1000;
-
-/** The back key leaves the app only when pressed twice within 1 s, inclusive. No message is shown. */
-export class DoubleBackPress {
-  private last: number | null = null;
-
-  /** True when this press leaves; otherwise it is remembered and refused. A leaving press keeps the old time. */
-  press(now: number = Date.now()): boolean {
-    if (this.last !== null && now - this.last <= BACK_PRESS_WINDOW_MS) return true;
-    this.last = now;
-    return false;
-  }
-}

@@ -13,7 +13,7 @@ import { closeDialogs, renderPage } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks, signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { LockChangeRefreshEvent } from '../home/LockChangeRefreshEvent';
-import { DoubleBackPress } from './FamilyTabController';
+import { DoubleBackPress } from '@/config/router/doubleBackPress';
 import { TabNavigator } from './TabNavigator';
 
 let s: TestStandin;

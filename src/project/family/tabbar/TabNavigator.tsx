@@ -1,10 +1,9 @@
 import { createElement, useState, type ReactElement } from 'react';
 import { setFontSize } from '@/common/style/textStyles';
-import { useBackHandler, useRoute } from '@/config/router/NavigatorHost';
+import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useTheme } from '@/config/provider/providers';
 import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUIScaffold } from '@/foundation/uikit';
-import { platform } from '@/platform';
 import { FamilyHomeMainPage } from '@/project/family/home/main/FamilyHomeMainPage';
 import homeDefault from '@/project/family/images/tab_family_home_default.png';
 import homeActive from '@/project/family/images/tab_family_home_active.png';
@@ -15,7 +14,7 @@ import zhijiaActive from '@/project/family/images/tab_family_zhijia_active.png';
 import meDefault from '@/project/family/images/tab_family_me_default.png';
 import meActive from '@/project/family/images/tab_family_me_active.png';
 import { FamilyMeMainPage, FamilyRecordMainPage, FamilyShopMainPage } from './familyPages';
-import { DoubleBackPress, FamilyTabController, KEPT_ALIVE_TABS } from './FamilyTabController';
+import { FamilyTabController, KEPT_ALIVE_TABS } from './FamilyTabController';
 import './tabbar.css';
 
 const TABS = [
@@ -55,21 +54,13 @@ function tabPage(index: number): ReactElement {
 /** The family user's shell: home, records, the lock shop and Mine under a bottom bar. */
 export function TabNavigator() {
   const theme = useTheme();
-  const route = useRoute();
   const [tabs] = useState(() => new FamilyTabController());
-  const [back] = useState(() => new DoubleBackPress());
   const [visited] = useState(() => new Set<number>([0]));
   useListenable(tabs);
   const current = tabs.selectedIndex;
   visited.add(current);
 
-  useBackHandler(() => {
-    if (!back.press()) return true;
-    // Only the shell is left: the second press leaves the app.
-    if (route.navigator.canPop()) return false;
-    void platform().system.exitApp();
-    return true;
-  });
+  useDoubleBackToExit();
 
   const pages = TABS.map((_, i) => {
     const shown = i === current;

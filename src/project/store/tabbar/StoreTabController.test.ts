@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs, stored } from '@/test/prefs';
 import { LockChangeNotifier, TrabBarChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
-import { DoubleBackPress, StoreTabController, hasCurrentShop } from './StoreTabController';
+import { DoubleBackPress } from '@/config/router/doubleBackPress';
+import { StoreTabController, hasCurrentShop } from './StoreTabController';
 
 describe('the shell without a current shop', () => {
   it.each([

@@ -35,20 +35,3 @@ export class StoreTabController extends ChangeNotifier {
     if (index === LOCK_TAB) LockChangeNotifier.instance.notifyListeners();
   }
 }
-
-export const BACK_PRESS_WINDOW_MS = 1000;
-
-/** The back key leaves the shell only when pressed twice within 1 s (inclusive). */
-export class DoubleBackPress {
-  private last: number | null = null;
-
-  /** True when this press should leave; otherwise the press is remembered and swallowed. */
-  press(now: number = Date.now()): boolean {
-    if (this.last !== null && now - this.last <= BACK_PRESS_WINDOW_MS) {
-      this.last = null;
-      return true;
-    }
-    this.last = now;
-    return false;
-  }
-}

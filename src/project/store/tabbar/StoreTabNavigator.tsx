@@ -1,13 +1,12 @@
 import { createElement, useState, type ComponentType, type ReactElement } from 'react';
-import { useBackHandler, useRoute } from '@/config/router/NavigatorHost';
+import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useListenable } from '@/foundation/state/useListenable';
 import { setFontSize } from '@/common/style/textStyles';
 import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
-import { platform } from '@/platform';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
 import { SLockListPage } from '@/project/store/lock/SLockListPage';
 import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
-import { DoubleBackPress, KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
+import { KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
 import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
 import { HomeIcon, HouseIcon, LockIcon, MineIcon, OrderIcon } from './storeIcons';
 import './tabbar.css';
@@ -44,9 +43,7 @@ function tabPage(page: ComponentType<object> | null, title: string): ReactElemen
 }
 
 function StoreTabs() {
-  const route = useRoute();
   const [tabs] = useState(() => new StoreTabController());
-  const [back] = useState(() => new DoubleBackPress());
   // The five pages are made once; the pager decides which of them are mounted.
   const [pages] = useState(() => [
     <StoreHomeMainPage key="home" onTabSwitch={(i) => tabs.jumpToPage(i)} />,
@@ -60,13 +57,7 @@ function StoreTabs() {
   const current = tabs.currentIndex;
   visited.add(current);
 
-  useBackHandler(() => {
-    if (!back.press()) return true;
-    // The shell is the root page: letting the key through leaves the app.
-    if (route.navigator.canPop()) return false;
-    void platform().system.exitApp();
-    return true;
-  });
+  useDoubleBackToExit();
 
   return (
     <div className="store-tabs">
