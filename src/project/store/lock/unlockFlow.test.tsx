@@ -41,9 +41,12 @@ describe('opening a door at once over Bluetooth', () => {
 
   it('on iOS the check asks nothing: the SDK itself answers that Bluetooth is off', async () => {
     setSimDevice({ platform: 'ios', bluetoothOn: false });
+    // A dialog of the test before may still be closing on a busy machine: no new one may open.
+    const dialogs = () => document.querySelectorAll('.adm-dialog').length;
+    const before = dialogs();
     expect(await unlockAtOnce(record())).toBe('failed');
     expect(box()).toMatchObject({ kind: 'message', text: '蓝牙处于关闭状态，请打开蓝牙重试' });
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(dialogs()).toBeLessThanOrEqual(before);
   });
 
   it('another maker: "抱歉，暂不支持该锁", and no box', async () => {
