@@ -40,6 +40,7 @@ page.on('response', async (r) => {
 });
 const cdp = await ctx.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+if (process.env.SEED) await page.addInitScript((kv) => { for (const [k, v] of Object.entries(JSON.parse(kv))) localStorage.setItem(k, v); }, process.env.SEED);
 await page.goto(`http://127.0.0.1:${server.address().port}/`);
 await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0);
 console.log(
