@@ -37,3 +37,41 @@ export const SENT_DATE_TIME = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(?:\.(\d{1,
 export function knownIdentity(db: DB, v: unknown): boolean {
   return v === -1 || (typeof v === 'number' && Number.isInteger(v) && !!db.prepare('SELECT 1 FROM lock_identity WHERE id = ?').get(v));
 }
+
+/** A credential row as the lock's credential tables hold it; passcodes carry the last four keys. */
+export interface CredentialListRow {
+  id: number;
+  name: string | null;
+  value: string | null;
+  identify_id: number | null;
+  identify_name: string | null;
+  open_name: string | null;
+  status: string;
+  period_start: string | null;
+  period_end: string | null;
+  type?: string | null;
+  limit_quantity?: number | null;
+  circle_value?: string | null;
+  mobile?: string | null;
+}
+
+/** One record as "pwd-list" answers it, for every kind: the keys and JSON types the app reads, in their order. */
+export function credentialListItem(r: CredentialListRow) {
+  return {
+    id: r.id,
+    name: r.name,
+    password: r.value,
+    identifyId: r.identify_id,
+    identifyName: r.identify_name,
+    openName: r.open_name,
+    status: r.status,
+    isEnable: '1',
+    type: r.type ?? null,
+    // The back end answers whole seconds.
+    periodStart: r.period_start?.slice(0, 19) ?? null,
+    periodEnd: r.period_end?.slice(0, 19) ?? null,
+    limitQuantity: r.limit_quantity ?? null,
+    circleValue: r.circle_value ?? null,
+    mobile: r.mobile ?? null,
+  };
+}

@@ -2,7 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { credentialListItem, knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
 
 // Fingerprints (kind 2) and IC cards (kind 3) of a lock, kept beside its passcodes in the credential
 // table. They share the passcode endpoints; these handlers take kinds 2 and 3 and pass every other
@@ -49,27 +49,6 @@ function numberKind(v: unknown): number | null {
   return v === 2 || v === 3 ? v : null;
 }
 
-/** One record as the list answers it: the credential keys and types the app reads, in their order. */
-function listItem(r: CredentialRow) {
-  return {
-    id: r.id,
-    name: r.name,
-    password: r.value,
-    identifyId: r.identify_id,
-    identifyName: r.identify_name,
-    openName: r.open_name,
-    status: r.status,
-    isEnable: '1',
-    type: null,
-    // The back end answers whole seconds.
-    periodStart: r.period_start?.slice(0, 19) ?? null,
-    periodEnd: r.period_end?.slice(0, 19) ?? null,
-    limitQuantity: null,
-    circleValue: null,
-    mobile: null,
-  };
-}
-
 /** Test mode: saves whose reply is then lost (stored, but answered with HTTP 500), per stand-in. */
 const lostReplies = new WeakMap<object, number>();
 
@@ -84,7 +63,7 @@ export function listCredentials(db: DB, lockId: number, kind: number) {
        WHERE c.lock_id = ? AND c.open_type = ? ORDER BY c.id`,
     )
     .all(lockId, kind) as CredentialRow[];
-  return rows.map(listItem);
+  return rows.map(credentialListItem);
 }
 
 export const credentialsModule: StandinModule = {

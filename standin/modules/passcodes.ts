@@ -2,7 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { credentialListItem, knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/platform/ttlock/demoLocks';
 
 // The passcodes of a lock (credential kind 1), kept in the locks module's credential table. They share
@@ -50,27 +50,6 @@ export function visiblePasscode(db: DB, me: number, id: unknown): PasscodeRow | 
 /** A shop lock's passcodes need the passcode right; a family's own locks need nothing. */
 export function passcodeDenied(db: DB, me: number, lock: { store_id: number | null }): boolean {
   return shopLockDenied(db, me, lock, '12010');
-}
-
-/** One record as the list answers it: the keys and JSON types the app reads, in their order. */
-function listItem(r: PasscodeRow) {
-  return {
-    id: r.id,
-    name: r.name,
-    password: r.value,
-    identifyId: r.identify_id,
-    identifyName: r.identify_name,
-    openName: r.open_name,
-    status: r.status,
-    isEnable: '1',
-    type: r.type,
-    // The back end answers whole seconds.
-    periodStart: r.period_start?.slice(0, 19) ?? null,
-    periodEnd: r.period_end?.slice(0, 19) ?? null,
-    limitQuantity: r.limit_quantity,
-    circleValue: r.circle_value,
-    mobile: r.mobile,
-  };
 }
 
 interface PasscodeWrite {
@@ -187,7 +166,7 @@ export const passcodesModule: StandinModule = {
       const lock = visibleLock(db(), me(c), b.lockId);
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
       const rows = db().prepare(`${SELECT} WHERE c.lock_id = ? AND c.open_type = ${KIND} ORDER BY c.id`).all(lock.id) as PasscodeRow[];
-      return ok(c, rows.map(listItem));
+      return ok(c, rows.map(credentialListItem));
     });
 
     api.put('/lock/password/edit-pwd', member(ctx), async (c: Ctx, next: Next) => {
