@@ -85,6 +85,50 @@ describe('refresh and loadMore', () => {
     expect(m.currentPageNum).toBe(1);
   });
 
+  it('drops a refresh that answers after a newer one, leaving list, state and controller as the newer left them', async () => {
+    const m = new ScriptedModel();
+    const week = deferred<number[]>();
+    m.pages = [week.promise, items(3, 30)];
+    const older = m.refresh();
+    await m.refresh();
+    const seen: unknown[] = [];
+    m.addListener(() => seen.push(m.viewState));
+    week.resolve(items(20));
+    expect(await older).toBeUndefined();
+    expect(m.list).toEqual(items(3, 30));
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.refreshController.loadStatus).toBe('noMore');
+    expect(seen).toEqual([]);
+  });
+
+  it('a late failure of an older refresh does not turn a shown list into an error', async () => {
+    const m = new ScriptedModel();
+    let fail!: (e: Error) => void;
+    m.pages = [new Promise<number[]>((_, reject) => (fail = reject)), items(4)];
+    const older = m.refresh({ init: true });
+    await m.refresh({ init: true });
+    fail(new Error('late'));
+    await older;
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.list).toEqual(items(4));
+  });
+
+  it('a load-more that answers before the refresh it overlaps leaves no skipped page', async () => {
+    const m = new ScriptedModel();
+    const first = deferred<number[]>();
+    m.pages = [items(20), first.promise, items(20, 20), items(20, 200)];
+    await m.refresh();
+    const refreshing = m.refresh();
+    await m.loadMore();
+    first.resolve(items(20, 100));
+    await refreshing;
+    expect(m.list).toEqual(items(20, 100));
+    expect(m.currentPageNum).toBe(1);
+    await m.loadMore();
+    expect(m.asked).toEqual([1, 1, 2, 2]);
+    expect(m.list).toEqual([...items(20, 100), ...items(20, 200)]);
+  });
+
   it('maps each failure onto the error state', async () => {
     const cases: Array<[Error, ErrorType, string]> = [
       [new NotNetWorkException(), ErrorType.networkError, '网络连接异常'],

@@ -4,8 +4,10 @@ import { ViewStateListModel } from './ViewStateListModel';
 
 /**
  * The base of every page model: loads page 1 on refresh and the next page on load-more, 20 items a
- * page. A load-more that answers after a newer refresh started is dropped, so stale pages never join
- * fresh ones.
+ * page. Late replies never overwrite newer ones: a refresh that answers after a newer refresh began is
+ * dropped whole (list, state and refresh controller untouched), and a load-more that started before
+ * the refresh that now holds the list is dropped too, so stale pages never join fresh ones and the page
+ * number always matches the list shown.
  */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   static readonly pageNumFirst = 1;
@@ -13,19 +15,27 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   readonly refreshController = new RefreshController();
   currentPageNum = ViewStateRefreshListModel.pageNumFirst;
+  /** Moves when a refresh starts and when one lands: a load-more from an earlier generation is stale. */
   private generation = 0;
+  /** The newest refresh begun; only its reply may land. */
+  private latestRefresh = 0;
 
   /** Loads one page of items (possibly empty). */
   abstract loadData(pageNum: number): Promise<T[] | null | undefined>;
 
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    const ticket = ++this.latestRefresh;
     ++this.generation;
     try {
       shockFeedback({ isShock: !init });
       this.currentPageNum = ViewStateRefreshListModel.pageNumFirst;
       const data = await this.loadData(ViewStateRefreshListModel.pageNumFirst);
+      if (ticket !== this.latestRefresh) return undefined;
       if (data === null || data === undefined) throw new Error('loadData gave no list');
       if (this.disposed) return data;
+      // A load-more that answered while this refresh ran extended the old list; this one replaces it.
+      ++this.generation;
+      this.currentPageNum = ViewStateRefreshListModel.pageNumFirst;
       if (data.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
         this.list = [];
@@ -39,7 +49,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return data;
     } catch (e) {
-      if (this.disposed) return undefined;
+      if (this.disposed || ticket !== this.latestRefresh) return undefined;
       if (init) this.list = [];
       this.refreshController.refreshFailed();
       this.setError(e);
