@@ -4,6 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
+// The stand-in runs in the test process and keeps its wall clock in the zone the e2e browser uses.
+const env = { TZ: 'Asia/Shanghai' };
 
 // Two projects: `unit` runs plain TypeScript under Node, `dom` renders components in jsdom.
 export default defineConfig({
@@ -15,6 +17,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          env,
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
           setupFiles: ['src/test/setupUnit.ts'],
           testTimeout: 20000,
@@ -28,6 +31,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          env,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
           testTimeout: 30000,

@@ -1,4 +1,6 @@
 // Runs the stand-in back end: `tsx standin/server.ts [--port N] [--db FILE|:memory:] [--static DIR] [--test-mode] [--fresh]`
+// Demo dates are made and compared as wall-clock texts in the zone of the shops (and of the e2e browser).
+process.env.TZ = 'Asia/Shanghai';
 import { serve } from '@hono/node-server';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
