@@ -17,7 +17,8 @@ export interface DemoAccount {
   about: string;
 }
 
-const PERMISSIONS: Array<[string, string]> = [
+/** Every permission a staff member can be given: code and name. */
+export const PERMISSIONS: Array<[string, string]> = [
   ['12000', '立即开门'],
   ['12001', '客人信息'],
   ['12002', '营收数据'],

@@ -11,6 +11,7 @@ import { passcodesModule } from './passcodes';
 import { smsModule } from './sms';
 import { familyModule } from './family';
 import { storeModule } from './store';
+import { dictionaryModule } from './dictionary';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, dictionaryModule, filesModule];

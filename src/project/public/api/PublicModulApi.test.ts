@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiMethod } from '@/common/http/ApiItemModel';
+import { startStandin, type TestStandin } from '@/test/standin';
+import { bareNavigator, signIn } from '@/project/public/ttlock/testSupport';
+import { loadStoreDic, PublicModulApi, StoerPublicDicModel } from './PublicModulApi';
+
+describe('the store dictionary record', () => {
+  it('keeps only the lists the reply has, and writes back only those', () => {
+    const dic = StoerPublicDicModel.fromJson({ orderSource: [{ id: 3, name: '电话预订', code: 'OS2' }] });
+    expect([dic.certificateType, dic.orderPayment, dic.permission]).toEqual([undefined, undefined, undefined]);
+    expect(dic.orderSource?.map((e) => [e.id, e.name, e.code])).toEqual([[3, '电话预订', 'OS2']]);
+    expect(dic.toJson()).toEqual({ orderSource: [{ id: 3, name: '电话预订', code: 'OS2' }] });
+    expect(Object.keys((dic.toJson().orderSource as object[])[0])).toEqual(['id', 'name', 'code']);
+  });
+
+  it.each([
+    ['an id that is a text', { certificateType: [{ id: '1', name: '身份证', code: 'CT1' }] }],
+    ['a list that is an object', { permission: { id: 1 } }],
+    ['an entry that is not an object', { orderPayment: ['现金'] }],
+  ])('fails on %s', (_, json) => {
+    expect(() => StoerPublicDicModel.fromJson(json)).toThrow();
+  });
+});
+
+describe('loading the dictionary', () => {
+  let s: TestStandin;
+  beforeAll(async () => {
+    s = await startStandin();
+  });
+  afterAll(() => s.stop());
+  beforeEach(async () => {
+    s.reset();
+    bareNavigator();
+    await signIn(s, 1);
+  });
+
+  it('is a get of "/dic/store-dic" with the token', () => {
+    const api = PublicModulApi.storeDic;
+    expect([api.path, api.method, api.description, api.withToken]).toEqual(['/dic/store-dic', ApiMethod.get, '我的店词典', true]);
+  });
+
+  it('gives the four lists, with "身份证" among the certificate types and every permission code', async () => {
+    const dic = await loadStoreDic();
+    expect(dic.certificateType?.some((e) => e.name === '身份证')).toBe(true);
+    expect(dic.orderSource?.length).toBeGreaterThan(0);
+    expect(dic.orderPayment?.length).toBeGreaterThan(0);
+    expect(dic.permission?.map((e) => e.code)).toEqual(Array.from({ length: 11 }, (_, i) => String(12000 + i)));
+  });
+
+  it.each([
+    ['a refusal', () => s.fault({ path: '/dic/store-dic', kind: 'envelope', status: 500 })],
+    ['a server failure', () => s.fault({ path: '/dic/store-dic', kind: 'http', code: 500 })],
+    ['a reply of the wrong shape', () => s.fault({ path: '/dic/store-dic', kind: 'raw', body: '{"status":200,"message":"","data":[1]}' })],
+  ])('%s gives an empty dictionary', async (_, spoil) => {
+    spoil();
+    expect((await loadStoreDic()).toJson()).toEqual({});
+  });
+});
