@@ -10,3 +10,5 @@ export const FamilyRecordMainPage: LazyPage<object> | null = null;
 export const FamilyShopMainPage: LazyPage<{ bottomInset: number; title: string }> | null = null;
 /** The family Mine tab. */
 export const FamilyMeMainPage: LazyPage<object> | null = null;
+/** Customer service: the service line and the common questions (type 2 store, 3 family). */
+export const FMeCustServericePage: LazyPage<{ type: number }> | null = null;

@@ -1,4 +1,5 @@
 import type { LazyPage } from '@/config/router/lazyPage';
+import type { PickedPlace } from '@/platform/map/MapService';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
 // other features. Each stays null until its feature lands; a control leading to a null page is hidden
@@ -26,3 +27,23 @@ export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
 export const SLockVideoImagePage: LazyPage<object> | null = null;
 /** The cleaning dialog for the selected rooms. */
 export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;
+
+/** An order's details, by order-room id. */
+export const SOrderDetailsPage: LazyPage<{ id: number }> | null = null;
+/** The new-order form; the room board's presets fill room, stay and price. */
+export const SOrderAddPage: LazyPage<{
+  roomId?: number;
+  roomName?: string;
+  inTime?: string;
+  leaveTime?: string;
+  roomPrice?: string;
+  applyPresets?: boolean;
+}> | null = null;
+/** Who of the shop's guests is verified. */
+export const SOrderAuthListPage: LazyPage<object> | null = null;
+/** The check-in guides of the current shop's rooms. */
+export const SRoomGuideListPage: LazyPage<object> | null = null;
+/** The shop's goods catalogue. */
+export const SupermarketMainPage: LazyPage<object> | null = null;
+/** The map place picker; until it lands an address is typed. */
+export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = null;

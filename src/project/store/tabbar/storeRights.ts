@@ -3,8 +3,17 @@ import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 /** Permission codes the store pages consult. */
 export const StoreRight = {
   openAtOnce: '12000',
+  /** Guests' data unmasked; the room board's date and search. */
+  guestInfo: '12001',
   revenue: '12002',
+  modifyOrder: '12003',
+  members: '12004',
+  /** The orders tab, and guests' phone numbers in the verification list. */
+  orders: '12005',
+  roomBoard: '12006',
   lockList: '12007',
+  permissions: '12008',
+  shops: '12009',
   passcodes: '12010',
 } as const;
 
