@@ -77,3 +77,31 @@ export async function openFixture(page: Page, name: string, simLock?: Record<str
   }
   await page.evaluate((n) => (window as unknown as { __test: { showFixture(n: string): Promise<void> } }).__test.showFixture(n), name);
 }
+
+/** Waits until a picker column's wheel is at rest: its position unchanged over several frames. */
+export async function wheelAtRest(column: Locator): Promise<void> {
+  await column.locator('.adm-picker-view-column-wheel').evaluate(
+    (wheel) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const now = getComputedStyle(wheel).transform;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** A finger tap on a wheel's row, once the wheel has stopped moving under it. */
+export async function tapWheelItem(page: Page, column: Locator, text: string): Promise<void> {
+  await wheelAtRest(column);
+  const item = column.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) });
+  const box = await item.boundingBox();
+  if (!box) throw new Error(`wheel row ${text} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

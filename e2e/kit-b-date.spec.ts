@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { expect, tapWheelItem, test, wheelAtRest } from './fixtures';
+import type { Page } from '@playwright/test';
 
 // Days as the page's clock and zone see them; `which` is days after today, or "first" of this month.
 function browserDay(page: Page, which: number | 'first'): Promise<string> {
@@ -12,12 +12,6 @@ function browserDay(page: Page, which: number | 'first'): Promise<string> {
 
 // Lets the sheet's slide-in finish before a screenshot.
 const settle = (page: Page) => page.waitForTimeout(400);
-
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function openFixture(page: Page) {
   await page.goto('/testhost.html');
@@ -78,12 +72,14 @@ test.describe('date sheets in a real browser', () => {
     await expect(hours.locator('.adm-picker-view-column-item').first()).toHaveText('10');
     await expect(minutes.locator('.adm-picker-view-column-item').first()).toHaveText('30');
     // A finger tap on a row in view turns the wheel to it.
-    await tap(page, hours.locator('.adm-picker-view-column-item', { hasText: /^12$/ }));
+    await tapWheelItem(page, hours, '12');
     await expect(page.getByTestId('ymdhm-current')).toHaveText(`当前选中时间：${today} 12:30`);
-    // A later hour offers every minute.
+    // A later hour offers every minute; the minute wheel moves to keep 30 and must stop before the next tap.
     await expect(minutes.locator('.adm-picker-view-column-item').first()).toHaveText('00');
-    await tap(page, minutes.locator('.adm-picker-view-column-item', { hasText: /^32$/ }));
+    await expect(minutes.locator('.adm-picker-view-column-item-active')).toHaveText('30');
+    await tapWheelItem(page, minutes, '32');
     await expect(page.getByTestId('ymdhm-current')).toHaveText(`当前选中时间：${today} 12:32`);
+    await wheelAtRest(minutes);
     await settle(page);
     await page.screenshot({ path: info.outputPath('time-step.png') });
     await page.getByRole('button', { name: '确定' }).click();
