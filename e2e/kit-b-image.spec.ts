@@ -39,6 +39,10 @@ test.describe('pictures in a real browser', () => {
     await expect(shown).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(page.getByTestId('broken').locator('[data-placeholder]')).toBeVisible();
+    // The same picture labelled "application/octet-stream": its bytes decode, so it shows.
+    const untyped = page.getByTestId('untyped').locator('img');
+    await expect(untyped).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => untyped.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: info.outputPath('cached-pictures.png') });
 
     await page.getByTestId('picked').click();

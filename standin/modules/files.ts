@@ -196,6 +196,13 @@ export const filesModule: StandinModule = {
       ctx.db.prepare('INSERT OR REPLACE INTO upload_limit (id, bytes) VALUES (1, ?)').run(n);
       return c.json({ ok: true });
     });
+    // Serves a stored file again with the content type of "?type=", as servers that label pictures
+    // loosely do. An empty one stands for none (the server would fill in a text type otherwise).
+    test.get('/files/:name', (c) => {
+      const row = ctx.db.prepare('SELECT bytes FROM stored_file WHERE name = ?').get(c.req.param('name')) as { bytes: Buffer } | undefined;
+      if (!row) return c.body(null, 404);
+      return new Response(new Uint8Array(row.bytes), { status: 200, headers: { 'Content-Type': c.req.query('type') ?? '' } });
+    });
     test.get('/files', (c) => c.json(ctx.db.prepare('SELECT name, mime, size, kind FROM stored_file ORDER BY created_at').all()));
   },
 };

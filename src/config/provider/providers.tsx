@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { FontSizeModel } from '@/config/fontsize/FontSizeModel';
 import { applyThemeCss, ThemeModel, type ThemeData } from '@/config/theme/ThemeModel';
 import { useListenable } from '@/foundation/state/useListenable';
+import { SheetOutlet } from '@/foundation/uikit/select/sheetOutlet';
 
 interface Shared {
   themeModel: ThemeModel;
@@ -18,7 +19,7 @@ function systemDark(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches;
 }
 
-/** The root providers: one theme model and one font-size model for the run. */
+/** The root providers: one theme model and one font-size model for the run; bottom sheets draw inside. */
 export function AppProviders({ children }: { children: ReactNode }) {
   const [shared] = useState<Shared>(() => ({ themeModel: new ThemeModel(), fontSizeModel: new FontSizeModel() }));
   const [dark, setDark] = useState(systemDark);
@@ -42,7 +43,10 @@ export function AppProviders({ children }: { children: ReactNode }) {
   if (typeof document !== 'undefined') applyThemeCss(theme);
   return (
     <SharedContext.Provider value={shared}>
-      <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+      <ThemeContext.Provider value={theme}>
+        {children}
+        <SheetOutlet />
+      </ThemeContext.Provider>
     </SharedContext.Provider>
   );
 }

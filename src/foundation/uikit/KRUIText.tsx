@@ -15,7 +15,8 @@ export interface KRUITextProps {
 
 /**
  * A text whose size the phone's system text setting never changes: sizes are CSS pixels set by the
- * app's own text styles (the root disables text-size adjustment).
+ * app's own text styles (the root disables text-size adjustment; the Android shell fixes the web
+ * view's text zoom at 100 %). An ellipsis only ever ends a single line (`maxLines` 1).
  */
 export function KRUIText({ data, maxLines, overflow, style, textAlign, className, onClick }: KRUITextProps) {
   const clamp: CSSProperties = {};
@@ -24,9 +25,11 @@ export function KRUIText({ data, maxLines, overflow, style, textAlign, className
     clamp.overflow = 'hidden';
     clamp.textOverflow = overflow === 'ellipsis' ? 'ellipsis' : 'clip';
   } else if (maxLines && maxLines > 1) {
-    clamp.display = '-webkit-box';
-    clamp.WebkitLineClamp = maxLines;
-    clamp.WebkitBoxOrient = 'vertical';
+    // Cut after the last line without an ellipsis (a line clamp would always draw one).
+    const lineHeight = style?.lineHeight ?? 1.4;
+    clamp.display = 'block';
+    clamp.lineHeight = lineHeight;
+    clamp.maxHeight = typeof lineHeight === 'number' ? `${lineHeight * maxLines}em` : `calc(${lineHeight} * ${maxLines})`;
     clamp.overflow = 'hidden';
   }
   return (

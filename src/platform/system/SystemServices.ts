@@ -10,7 +10,7 @@ export interface SystemServices {
   openAppSettings(): Promise<void>;
   /** Opens an address with the system (telephone links, store pages, download pages). */
   openUrl(url: string): Promise<boolean>;
-  /** Ends the process. Returns false where a page cannot end it (a browser tab). */
+  /** Ends the process. Returns false where the platform cannot end it (iOS, a browser tab); never fails. */
   exitApp(): Promise<boolean>;
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;
   /** Android back key. Returns the unsubscribe function. */

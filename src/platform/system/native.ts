@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SystemServices } from './SystemServices';
 
 interface SystemPlugin {
@@ -16,8 +16,14 @@ export const nativeSystemServices: SystemServices = {
     return (await SystemBridge.openUrl({ url })).opened;
   },
   async exitApp() {
-    await App.exitApp();
-    return true;
+    // iOS gives apps no way to end themselves (the plugin answers "not implemented").
+    if (Capacitor.getPlatform() === 'ios') return false;
+    try {
+      await App.exitApp();
+      return true;
+    } catch {
+      return false;
+    }
   },
   setStatusBarStyle: (style) => SystemBridge.setStatusBarStyle(style),
   onBackButton(handler) {

@@ -6,7 +6,8 @@ import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
 import { DBManger } from '@/config/database/DBManger';
 import { setSimDevice } from '@/platform/sim/simState';
-import { simulatedSystemLog } from '@/platform/system/simulated';
+import { installPlatform } from '@/platform';
+import { simulatedSystemLog, simulatedSystemServices } from '@/platform/system/simulated';
 import { emitSimulatedWechatResponse, resetSimWechat, simulatedWechatLog } from '@/platform/wechat/simulated';
 import { freshPrefs, stored } from '@/test/prefs';
 import { LoginController } from './LoginController';
@@ -38,6 +39,18 @@ describe('the first start', () => {
     await screen.findByTestId('notice-closed');
     expect(simulatedSystemLog.exitRequested).toBe(1);
     expect(prefs().containsKey(CacheKeys.Frist_UserNoticeV1)).toBe(false);
+  });
+
+  it('where ending the app fails (iOS has no exit), refusing shows the closed state and stores nothing', async () => {
+    installPlatform({ system: { ...simulatedSystemServices, exitApp: () => Promise.reject(new Error('not implemented')) } });
+    try {
+      render(<LoginController />);
+      fireEvent.click(screen.getByText('拒绝并退出'));
+      await screen.findByTestId('notice-closed');
+      expect(prefs().containsKey(CacheKeys.Frist_UserNoticeV1)).toBe(false);
+    } finally {
+      installPlatform({ system: simulatedSystemServices });
+    }
   });
 
   it('the agreement links open the service and privacy articles', async () => {

@@ -58,6 +58,19 @@ describe('the picture cache', () => {
   });
 
   it.each([
+    ['application/octet-stream', 'application/octet-stream'],
+    ['no type', ''],
+    ['a text type', 'text/plain'],
+  ])('keeps a picture served as %s: its bytes decode', async (_, type) => {
+    const url = await uploaded();
+    const loose = `${s.url}/__test/files/${url.split('/').pop()}?type=${encodeURIComponent(type)}`;
+    const head = await fetch(loose);
+    expect(head.headers.get('content-type')).toBe(type);
+    expect(await loadCachedImage(loose)).toMatch(/^blob:/);
+    expect(cachedImageUrl(loose)).toBeDefined();
+  });
+
+  it.each([
     ['a missing picture', async () => `${s.url}/appapi/files/0123456789abcdef0123456789abcdef.png`, /image 404/],
     [
       'a file that is not a picture',

@@ -63,6 +63,38 @@ function remember(url: string, blob: Blob): string {
   return o;
 }
 
+/** The picture formats by their first bytes, where no decoder is at hand. */
+function looksLikePicture(b: Uint8Array): boolean {
+  const at = (i: number, ...bytes: number[]) => b.length >= i + bytes.length && bytes.every((x, k) => b[i + k] === x);
+  const ascii = (i: number, text: string) => at(i, ...[...text].map((c) => c.charCodeAt(0)));
+  return (
+    at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
+    at(0, 0xff, 0xd8, 0xff) ||
+    ascii(0, 'GIF87a') ||
+    ascii(0, 'GIF89a') ||
+    (ascii(0, 'RIFF') && ascii(8, 'WEBP')) ||
+    ascii(0, 'BM') ||
+    at(0, 0x00, 0x00, 0x01, 0x00) ||
+    (ascii(4, 'ftyp') && ['avif', 'avis', 'heic', 'heix', 'mif1', 'msf1'].some((t) => ascii(8, t)))
+  );
+}
+
+/**
+ * Whether the bytes decode as a picture. Servers often send pictures as "application/octet-stream"
+ * or with no type at all; what counts is the bytes, not the label.
+ */
+export async function decodesAsPicture(blob: Blob): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(blob)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return looksLikePicture(new Uint8Array(await blob.slice(0, 16).arrayBuffer()));
+}
+
 /** An address already in memory, or undefined. */
 export function cachedImageUrl(url: string): string | undefined {
   const e = memory.get(url);
@@ -128,8 +160,9 @@ async function toStorage(url: string, blob: Blob): Promise<void> {
 
 /**
  * The picture at `url`, from the cache or downloaded into it. Rejects with `ImageFetchBlocked` when
- * the picture cannot be fetched as data, and with another error when the server answers with
- * something that is not a picture.
+ * the picture cannot be fetched as data, and with another error when the server answers with a
+ * failure or with bytes that are no picture. A reply typed as an image is taken at its word; any
+ * other 2xx reply counts when its bytes decode.
  */
 export function loadCachedImage(url: string, onProgress?: ImageProgress): Promise<string> {
   const hit = cachedImageUrl(url);
@@ -147,9 +180,9 @@ export function loadCachedImage(url: string, onProgress?: ImageProgress): Promis
       throw new ImageFetchBlocked(e);
     }
     if (!response.ok) throw new Error(`image ${response.status}`);
-    const type = response.headers.get('content-type') ?? '';
-    if (!type.startsWith('image/')) throw new Error('not an image');
+    const typed = (response.headers.get('content-type') ?? '').startsWith('image/');
     const blob = await readWithProgress(response, onProgress);
+    if (!typed && !(await decodesAsPicture(blob))) throw new Error('not an image');
     // Emptied while downloading: show it, keep nothing.
     if (gen !== generation) return objectUrl(blob) ?? url;
     await toStorage(url, blob);

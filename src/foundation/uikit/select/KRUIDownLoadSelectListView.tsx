@@ -63,7 +63,7 @@ export function KRUIDownLoadSelectListView<M extends ViewStateRefreshListModel<u
   };
 
   const topView = (
-    <KRUICard margin="0 0 12px 0" padding="0 12px 5px 12px" radius={0} elevation={0}>
+    <KRUICard margin="0 0 12px 0" padding="0 12px 5px 12px">
       <div
         className="krui-dl-header"
         role="button"
@@ -86,7 +86,7 @@ export function KRUIDownLoadSelectListView<M extends ViewStateRefreshListModel<u
       {list.map((_, index) => (
         <Fragment key={index}>
           {index > 0 && <KRUIDivider />}
-          <KRUICard margin="0" padding="0 12px" radius={0} elevation={0} onTap={() => seleIndexFunction(index)} testId="dl-entry">
+          <KRUICard margin="0" padding="0 12px" onTap={() => seleIndexFunction(index)} testId="dl-entry">
             <div className="krui-dl-entry">
               <KRUIText data={getNameCallback(index, list) ?? ''} maxLines={1} overflow="ellipsis" className="krui-dl-name" style={{ color: theme.titleColor }} />
               {chosen.current === index ? (

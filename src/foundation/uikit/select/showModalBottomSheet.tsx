@@ -2,6 +2,7 @@ import { Popup } from '@/config/antd';
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigatorKey } from '@/config/router/NavigatorState';
+import { addToSheetOutlet, sheetOutletMounted } from './sheetOutlet';
 import './sheet.css';
 
 export interface BottomSheetHandle<T = unknown> {
@@ -63,16 +64,14 @@ function SheetHost({
 }
 
 /**
- * Opens a modal bottom sheet outside any page. `builder` gets the sheet's handle; components inside
- * reach it with `useBottomSheet()`. The back key and a reset of the page stack close it too.
+ * Opens a modal bottom sheet over the pages, inside the app's providers (theme, font size). `builder`
+ * gets the sheet's handle; components inside reach it with `useBottomSheet()`. The back key and a
+ * reset of the page stack close it too.
  */
 export function showModalBottomSheet<T = unknown>(
   builder: (sheet: BottomSheetHandle<T>) => ReactNode,
   options: BottomSheetOptions = {},
 ): OpenSheet<T> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   let settled = false;
   let resolveResult: (r: T | undefined) => void = () => undefined;
   const result = new Promise<T | undefined>((r) => (resolveResult = r));
@@ -80,11 +79,11 @@ export function showModalBottomSheet<T = unknown>(
   let unregister: () => void = () => undefined;
 
   let removed = false;
+  let unmount: () => void = () => undefined;
   const remove = () => {
     if (removed) return;
     removed = true;
-    root.unmount();
-    host.remove();
+    unmount();
   };
   const close = (value?: T) => {
     if (settled) return;
@@ -109,10 +108,22 @@ export function showModalBottomSheet<T = unknown>(
   // The back key closes even a sheet that a tap outside does not; its content cleans up on unmount.
   unregister = navigatorKey.current?.registerOverlay(() => close(undefined)) ?? (() => undefined);
 
-  root.render(
+  const sheet = (
     <SheetContext.Provider value={handle as BottomSheetHandle}>
       <SheetHost content={builder(handle)} options={options} onClosed={onClosed} handle={wiring} />
-    </SheetContext.Provider>,
+    </SheetContext.Provider>
   );
+  if (sheetOutletMounted()) {
+    unmount = addToSheetOutlet(sheet);
+  } else {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(sheet);
+    unmount = () => {
+      root.unmount();
+      host.remove();
+    };
+  }
   return { result, close };
 }

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '@/common/log/log';
+import { qelToastHUD } from '@/common/toast/toast';
 import { useTheme } from '@/config/provider/providers';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIScaffold, KRUISubtitleRowCell } from '@/foundation/uikit';
@@ -9,6 +11,8 @@ import { loadOfferedVersion, offerUpdate } from '@/project/public/version/versio
 import logo from '@/project/login/images/icon_logo_image.png';
 import { PolotoAgreementPage } from './PolotoAgreementPage';
 import './seting.css';
+
+export const UPDATE_FAILED_TEXT = '更新服务暂不可用，请稍后重试';
 
 interface Checked {
   running: string;
@@ -49,7 +53,11 @@ export function SetingAboutPage() {
             bottomMargin={1}
             testId="about-latest"
             onTap={() => {
-              if (checked?.record) void offerUpdate(checked.record);
+              if (!checked?.record) return;
+              offerUpdate(checked.record).catch((e: unknown) => {
+                log('update offer failed', e instanceof Error ? e.name : 'error');
+                qelToastHUD(UPDATE_FAILED_TEXT);
+              });
             }}
           />
           <KRUIDefaultRowCell data="相关协议" bottomMargin={1} onTap={() => navigationPushWidget(<PolotoAgreementPage />)} />

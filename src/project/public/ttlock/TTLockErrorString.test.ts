@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setSimDevice } from '@/platform/sim/simState';
 import { installPlatform, platform } from '@/platform';
 import { TTLockError } from '@/platform/ttlock';
-import { lockErrorText, TTLockErrorString } from './TTLockErrorString';
+import { toastLayer } from '@/common/toast/toastLayer';
+import { bluetoothReady, lockErrorText, TTLockErrorString } from './TTLockErrorString';
 
 const TABLE: Array<[number, string | null]> = [
   [0, '请重新设置'],
@@ -77,5 +78,8 @@ describe('the Bluetooth check', () => {
     setSimDevice({ platform: 'android' });
     installPlatform({ bridge: { ...bridge, isBluetoothOn: () => Promise.reject(new Error('no bridge')) } });
     await expect(TTLockErrorString.checkBluetooth()).rejects.toThrow('no bridge');
+    // Every lock action runs the check through one gate: it ends there, and says nothing.
+    await expect(bluetoothReady()).resolves.toBe(false);
+    expect(toastLayer.box).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { platformKind } from '@/platform';
 import { TTLockError } from '@/platform/ttlock';
-import { qelToastHUD } from '@/common/toast/toast';
+import { log } from '@/common/log/log';
 import { alterOne } from '@/project/cmWidget/dialogs';
 import { LockNativeBridge } from './LockNativeBridge';
 
@@ -78,15 +78,15 @@ export function lockErrorText(e: unknown): string {
 }
 
 /**
- * The Bluetooth check as the lock pages run it before a lock command: true when the command may go
- * on. Bluetooth off shows its notice; a query that fails shows the general lock error text.
+ * The Bluetooth check as every lock action runs it before its lock command: true when the command may
+ * go on. Bluetooth off shows its notice; a query that fails ends the action without a message.
  */
 export async function bluetoothReady(): Promise<boolean> {
   let off: string | undefined;
   try {
     off = await TTLockErrorString.checkBluetooth();
   } catch (e) {
-    qelToastHUD(lockErrorText(e));
+    log('bluetooth query failed', e instanceof Error ? e.name : 'error');
     return false;
   }
   if (off) {

@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { qelDismissAllToastHud, qelToastLoadingHud } from '@/common/toast/toast';
 import { TOAST_DURATION_MS } from '@/common/toast/toastLayer';
+import { useTheme } from '@/config/provider/providers';
 import { useRoute } from '@/config/router/NavigatorHost';
+import { inAppBrowser } from '@/platform/web';
 import { KRUIAppBar } from '@/foundation/uikit/KRUIAppBar';
 import { KRUIScaffold } from '@/foundation/uikit/KRUIScaffold';
 import { documentTitle, htmlDataUrl, htmlDocument, isWebAddress } from './webContent';
@@ -26,12 +28,40 @@ function CloseIcon({ color }: { color: string }) {
   );
 }
 
-/** A web address or an HTML text, in a sandboxed frame under a title bar with a close icon. */
+/**
+ * On the device a web address opens in the system's in-app browser: many sites refuse to be framed,
+ * and a sandboxed frame breaks those that need their own storage. The page keeps its title bar.
+ */
+function BrowserOpened({ url }: { url: string }) {
+  const theme = useTheme();
+  const [failed, setFailed] = useState(false);
+  const open = useCallback(() => {
+    setFailed(false);
+    inAppBrowser()
+      .open(url)
+      .catch(() => setFailed(true));
+  }, [url]);
+  useEffect(open, [open]);
+  return (
+    <div className="web-page-browser" data-testid="web-page-browser">
+      <div style={{ color: theme.subTitleColor }}>{failed ? '无法打开该地址' : '网页已在浏览器中打开'}</div>
+      <button type="button" className="web-page-reopen" style={{ color: theme.primaryColor, borderColor: theme.primaryColor }} onClick={open}>
+        重新打开
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A web address or an HTML text under a title bar with a close icon. HTML from the server, and web
+ * addresses in the browser build, show in a sandboxed frame.
+ */
 export function WebPage({ title, url, html }: WebPageProps) {
   const route = useRoute();
   const source = useMemo(() => {
     if (url !== undefined && url !== '') {
-      return isWebAddress(url) ? { src: url, docTitle: '' } : { refused: true as const };
+      if (!isWebAddress(url)) return { refused: true as const };
+      return inAppBrowser().opensAddresses ? { browser: url } : { src: url, docTitle: '' };
     }
     if (html === undefined) return { src: undefined, docTitle: '' };
     const doc = htmlDocument(html);
@@ -66,6 +96,8 @@ export function WebPage({ title, url, html }: WebPageProps) {
           <div className="web-page-refused" data-testid="web-page-refused">
             无法打开该地址
           </div>
+        ) : source.browser !== undefined ? (
+          <BrowserOpened url={source.browser} />
         ) : source.src === undefined ? (
           <div className="web-page-frame" data-testid="web-page-empty" />
         ) : (

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setupAntdRender } from '@/config/antdSetup';
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { installPlatform, platform } from '@/platform';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { closeDialogs } from '@/project/public/ttlock/pageHarness';
@@ -22,7 +23,9 @@ beforeEach(() => {
   quickSimLocks();
   setSimDevice({ platform: 'android', bluetoothOn: true });
 });
+const bridge = platform().bridge;
 afterEach(async () => {
+  installPlatform({ bridge });
   vi.useRealTimers();
   await closeDialogs();
 });
@@ -37,6 +40,14 @@ describe('opening a door at once over Bluetooth', () => {
     }
     expect(unlocks()).toBe(0);
     expect(box()).toBeNull();
+  });
+
+  it('a Bluetooth query that fails ends the unlock without a message', async () => {
+    installPlatform({ bridge: { ...bridge, isBluetoothOn: () => Promise.reject(new Error('no bridge')) } });
+    expect(await unlockAtOnce(record())).toBe('bluetoothOff');
+    expect(unlocks()).toBe(0);
+    expect(box()).toBeNull();
+    expect(document.querySelector('.adm-dialog-body')).toBeNull();
   });
 
   it('on iOS the check asks nothing: the SDK itself answers that Bluetooth is off', async () => {

@@ -1,7 +1,6 @@
 import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { ttlockSdk } from '@/platform/ttlock';
-import { alterOne } from '@/project/cmWidget/dialogs';
-import { TTLockErrorString, lockErrorText } from '@/project/public/ttlock/TTLockErrorString';
+import { TTLockErrorString, bluetoothReady, lockErrorText } from '@/project/public/ttlock/TTLockErrorString';
 import { TTLockCode, UNSUPPORTED_LOCK_TEXT } from './lockCardButtons';
 import type { SLockListModel } from './SLockListModel';
 
@@ -13,17 +12,7 @@ export const UNLOCKING_TEXT = '正在通过蓝牙开门';
  * by the lock layer's command time-out, so the box always goes.
  */
 export async function unlockAtOnce(record: SLockListModel): Promise<'bluetoothOff' | 'unsupported' | 'opened' | 'failed'> {
-  let bluetooth: string | undefined;
-  try {
-    bluetooth = await TTLockErrorString.checkBluetooth();
-  } catch (e) {
-    qelToastHUD(lockErrorText(e));
-    return 'failed';
-  }
-  if (bluetooth) {
-    void alterOne(bluetooth);
-    return 'bluetoothOff';
-  }
+  if (!(await bluetoothReady())) return 'bluetoothOff';
   if (record.code !== TTLockCode) {
     qelToastHUD(UNSUPPORTED_LOCK_TEXT);
     return 'unsupported';

@@ -3,6 +3,7 @@ import { setBoldTextStyle, setNormalTextStyle } from '@/common/style/textStyles'
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { SwitchIdentityPage } from '@/config/router/rootPages';
 import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';
 import { SHomeShopListStateModel, type SHomeShopListModel } from './SHomeShopListModel';
 import { SMeAddShopPage } from './storePages';
@@ -48,9 +49,12 @@ function ShopRow({ shop, onTap }: { shop: SHomeShopListModel; onTap: () => void 
 /** The shop picker: a shell without a current shop shows it in place of the tabs. */
 export function SHomeShopSelectListPage() {
   const [model] = useState(() => new SHomeShopListStateModel());
+  useListenable(model);
+  // The title stands over the list only, not over the busy, error or empty states.
+  const listed = !model.busy && !model.empty && model.list.length > 0;
   return (
     <KRUIScaffold
-      appBar={<KRUIAppBar title="选择店铺" />}
+      appBar={<KRUIAppBar title={listed ? '选择店铺' : ''} />}
       scrollBody={false}
       body={
         <div className="shop-picker" data-testid="page-shop-picker">

@@ -255,4 +255,15 @@ describe('remote unlock', () => {
     expect(sent).toHaveLength(recorded);
     if (recorded) expect(sent[0]).toMatchObject({ lockId: FRONT.id, memberId: 2 });
   });
+
+  it('during the reload after a lock change nothing is sent: the old record may be stale', async () => {
+    await home();
+    TTLockChangeNotifier.instance.notifyListeners();
+    await c!.remoteUnlock();
+    expect(toastLayer.box).toBeNull();
+    expect(s.ctx.records.events.filter((e) => e.kind === 'remote-unlock')).toHaveLength(0);
+    await vi.waitFor(() => expect(c!.usableLock?.id).toBe(FRONT.id), { timeout: 2000 });
+    await c!.remoteUnlock();
+    expect(s.ctx.records.events.filter((e) => e.kind === 'remote-unlock')).toHaveLength(1);
+  });
 });

@@ -110,12 +110,16 @@ export class FamilyHomeMainController extends ChangeNotifier {
     }, LOCK_CHANGE_RELOAD_MS);
   };
 
-  /** Opens the current lock through the back end and its gateway. The box closes on every outcome. */
+  /**
+   * Opens the current lock through the back end and its gateway. The box closes on every outcome.
+   * Like the other actions it needs the checked current lock: while the list is read again, nothing.
+   */
   async remoteUnlock(): Promise<void> {
-    const lock = this.current;
+    const lock = this.usableLock;
+    if (!lock) return;
     qelToastLoadingHud({ msg: '正在远程开门' });
     try {
-      const r = await http().start(TTLockApi.unlock, { requestData: { lockId: lock?.lockSn ?? '' } });
+      const r = await http().start(TTLockApi.unlock, { requestData: { lockId: lock.lockSn ?? '' } });
       qelToastHUD(r?.message ?? '');
     } catch (e) {
       qelToastHUD(remoteUnlockFailureText(e));

@@ -76,7 +76,8 @@ export function PwdCodeTextFieldView({ initialText = '', onConfirm, title = '请
             value={code}
             inputMode="numeric"
             pattern="[0-9]*"
-            autoComplete="one-time-code"
+            // An unlock code is the user's own, not an SMS code to suggest.
+            autoComplete="off"
             maxLength={CODE_LENGTH}
             aria-label={title}
             data-testid="pwd-code-input"

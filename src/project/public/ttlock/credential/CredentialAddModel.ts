@@ -1,4 +1,4 @@
-import { http } from '@/common/http';
+import { http, TEXT_LOGIN_EXPIRED, type ResponseData } from '@/common/http';
 import { log } from '@/common/log/log';
 import { qelToastHUD } from '@/common/toast/toast';
 import { isStoreSide } from '@/config/globals';
@@ -18,7 +18,16 @@ export interface PendingCredential {
   state: 'unsaved' | 'unknown';
 }
 
-export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'unknown' };
+/** `expired`: the log-in had expired, so the back end took nothing and the user cannot try again here. */
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string; expired?: boolean } | { kind: 'unknown' };
+
+/**
+ * An expired log-in: an envelope 403, or an HTTP 403, for which the client has already cleared the
+ * token and opened the log-in page. Nothing was stored, and no later lookup can say otherwise.
+ */
+function loginExpired(r: ResponseData): boolean {
+  return r.status === 403 || (r.status === -999 && r.message === TEXT_LOGIN_EXPIRED);
+}
 
 /**
  * What the fingerprint and card pages share: the name, the opener and its identity, the back-end write
@@ -81,6 +90,7 @@ export abstract class CredentialAddModel extends ChangeNotifier {
       r = undefined;
     }
     if (r?.status === 200) return { kind: 'saved' };
+    if (r && loginExpired(r)) return { kind: 'refused', message: r.message ?? '', expired: true };
     if (r && r.status !== -999) return { kind: 'refused', message: r.message ?? '' };
     // The write may have arrived; only the list can say.
     const found = await isRecorded(this.kind, this.lockId, number);
@@ -118,20 +128,21 @@ export abstract class CredentialAddModel extends ChangeNotifier {
     void this.leftBehind(p);
   }
 
-  /** The page is gone: what it put on the lock without a record comes off again, and the user hears so. */
+  /**
+   * The page is gone: what it put on the lock without a known record comes off again, and the user
+   * hears so. Still unknown means off too: a stray record can be swiped away, a key nobody sees cannot.
+   */
   protected async leftBehind(p: PendingCredential): Promise<void> {
     const what = kindName(this.kind);
+    let unknown = false;
     if (p.state === 'unknown') {
       const found = await isRecorded(this.kind, this.lockId, p.number);
       if (found === true) return;
-      if (found === null) {
-        qelToastHUD(`无法确认${what}是否已保存，请稍后在${what}列表中查看`);
-        return;
-      }
+      unknown = found === null;
     }
     try {
       await removeFromLock(this.kind, p.number, this.lockData);
-      qelToastHUD(`未保存的${what}已从门锁删除`);
+      qelToastHUD(unknown ? `无法确认${what}是否已保存，已从门锁删除；若${what}列表中仍有此项，请将其删除` : `未保存的${what}已从门锁删除`);
     } catch (e) {
       qelToastHUD(`未保存的${what}未能从门锁删除：${lockErrorText(e)}`);
     }

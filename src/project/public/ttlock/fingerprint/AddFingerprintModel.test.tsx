@@ -5,10 +5,11 @@ import { setupAntdRender } from '@/config/antdSetup';
 import { setSimDevice } from '@/platform/sim/simState';
 import { configureSimLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
+import type { FaultSpec } from '../../../../../standin/faults';
 import { loseCredentialReplies } from '../../../../../standin/modules/credentials';
 import { BLUETOOTH_OFF_TEXT } from '../TTLockErrorString';
 import { boxUp, lock101, onLock, recordToasts, recorded, sent } from '../credential/testKit';
-import { quickSimLocks, signIn } from '../testSupport';
+import { bareNavigator, quickSimLocks, signIn } from '../testSupport';
 import { AddFingerprintModel } from './AddFingerprintModel';
 
 // The pages wait on the lock and the stand-in; a busy machine answers slowly.
@@ -168,6 +169,36 @@ describe('no fingerprint stays on the lock without a record', () => {
     m.dispose();
     await waitFor(() => expect(onLock(2)).toEqual([]));
     await waitFor(() => expect(toasts.shown.at(-1)).toBe('message:未保存的指纹已从门锁删除'));
+    toasts.stop();
+  });
+
+  it.each<[string, FaultSpec]>([
+    ['HTTP 403', { kind: 'http', code: 403 }],
+    ['envelope 403', { kind: 'envelope', status: 403, message: 'token失效' }],
+  ])('an expired log-in (%s) is a refusal: the fingerprint comes off the lock at once', async (_, fault) => {
+    bareNavigator();
+    s.fault({ path: '/lock/password/add-pwd', ...fault, times: 1 });
+    const toasts = recordToasts();
+    const { m, done } = model();
+    await m.confirm();
+    expect(onLock(2)).toEqual([]);
+    expect(recorded(s, 2)).toEqual([]);
+    expect(toasts.shown.at(-1)).toBe('message:登录已失效，指纹已从门锁删除，请重新登录后再添加');
+    expect(done).not.toHaveBeenCalled();
+    expect(boxUp()).toBe(false);
+    toasts.stop();
+  });
+
+  it('when nothing can tell and the page is left, the fingerprint comes off the lock all the same', async () => {
+    s.fault({ path: '/lock/password/add-pwd', kind: 'http', code: 500, times: 1 });
+    s.fault({ path: '/lock/password/pwd-list', kind: 'http', code: 500 });
+    const toasts = recordToasts();
+    const { m } = model();
+    await m.confirm();
+    expect(onLock(2)).toHaveLength(1);
+    m.dispose();
+    await waitFor(() => expect(onLock(2)).toEqual([]));
+    await waitFor(() => expect(toasts.shown.at(-1)).toBe('message:无法确认指纹是否已保存，已从门锁删除；若指纹列表中仍有此项，请将其删除'));
     toasts.stop();
   });
 

@@ -8,6 +8,8 @@ import { bluetoothReady, lockErrorText, TTLockErrorString } from '../TTLockError
 /** The lock asks for this many presses; the counter and the pictures follow it. */
 export const FINGERPRINT_PRESSES = 4;
 
+const EXPIRED_TEXT = '登录已失效，指纹已从门锁删除，请重新登录后再添加';
+
 /** Enrols one fingerprint on the lock with its press progress, then records it at the back end. */
 export class AddFingerprintModel extends CredentialAddModel {
   /** Presses the lock has reported; the total once the lock has the fingerprint. */
@@ -100,17 +102,17 @@ export class AddFingerprintModel extends CredentialAddModel {
 
     const outcome = await this.post(number, '正在添加指纹');
     if (outcome.kind === 'saved') return this.finish();
-    if (outcome.kind === 'refused') return this.rollBack(number, outcome.message);
+    if (outcome.kind === 'refused') return this.rollBack(number, outcome.expired ? EXPIRED_TEXT : `${outcome.message || '添加失败'}，指纹已从门锁删除，请重新添加`);
     this.pending = { number, state: 'unknown' };
     if (!this.disposed) qelToastHUD('无法确认指纹是否已保存，请检查网络后再点“确定”');
   }
 
-  /** The back end said no: the fingerprint comes off the lock again. */
-  private async rollBack(number: string, message: string): Promise<void> {
+  /** The back end said no: the fingerprint comes off the lock again, and `done` says so. */
+  private async rollBack(number: string, done: string): Promise<void> {
     qelToastLoadingHud({ msg: '正在从门锁删除指纹' });
     try {
       await removeFromLock(2, number, this.lockData);
-      qelToastHUD(`${message || '添加失败'}，指纹已从门锁删除，请重新添加`);
+      qelToastHUD(done);
     } catch (e) {
       qelDismissAllToastHud();
       this.pending = { number, state: 'unsaved' };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { popPage } from '@/config/router/navigation';
+import { useRoute, type RouteHandle } from '@/config/router/NavigatorHost';
 import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUITextButton, KRUITextField, TextEditingController } from '@/foundation/uikit';
@@ -24,12 +24,27 @@ function WifiIcon({ color }: { color: string }) {
   );
 }
 
+/**
+ * After a set-up, back to the page the flow started from: this page, the search page and the maker
+ * list close. When this page is no longer on the stack, the user went elsewhere: nothing closes.
+ */
+function backToGatewayList(route: RouteHandle): void {
+  const live = route.navigator.liveRoutes;
+  const at = live.findIndex((r) => r.id === route.id);
+  if (at < 0) return;
+  const keep = live[Math.max(0, at - 3)];
+  route.navigator.popUntil((r) => r.id === keep.id);
+}
+
 /** "配置网关": the network, its password and a name for the gateway, then the set-up. */
 export function TTLockAddGatewayWifiPage({ scanResult, gatewayManufacturerId }: { scanResult: TTGatewayScanResult; gatewayManufacturerId: number }) {
   const theme = useTheme();
   const [fields] = useState(() => ({ wifi: new TextEditingController(), password: new TextEditingController(), name: new TextEditingController() }));
   const [setup] = useState(() => new GatewaySetup(scanResult, gatewayManufacturerId));
   const [showPassword, setShowPassword] = useState(false);
+  const route = useRoute();
+  // A run may outlast the page (the back key is not stopped by the box): it then only reports its result.
+  useEffect(() => () => setup.detach(), [setup]);
 
   useEffect(() => {
     let live = true;
@@ -67,10 +82,7 @@ export function TTLockAddGatewayWifiPage({ scanResult, gatewayManufacturerId }: 
               const outcome = await setup.run({ wifi: fields.wifi.text, wifiPassword: fields.password.text, gatewayName: fields.name.text }, account);
               if (outcome !== 'registered') return;
               TTLockChangeNotifier.instance.notifyListeners();
-              // This page, the search page and the maker list: the gateway list is on top again.
-              popPage();
-              popPage();
-              popPage();
+              backToGatewayList(route);
             };
             return (
               <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from '@/common/http';
+import { navigatorKey } from '@/config/router/NavigatorState';
 import { simScanning } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { closeDialogs, liveRoutes, renderPage, tapDialog } from '../pageHarness';
@@ -19,6 +21,7 @@ beforeEach(async () => {
   await signIn(s, 1);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   gatewayRegistrationWait.intervalMs = 3000;
   await closeDialogs();
 });
@@ -90,5 +93,39 @@ describe('the gateway pages', () => {
     await screen.findByText('二楼网关', {}, { timeout: 8000 });
     expect(liveRoutes()).toBe(2);
     expect(screen.queryByTestId('toast-loading')).toBeNull();
+  });
+
+  it('a set-up whose page was left closes no other page: the search page stays, the result is told', async () => {
+    renderPage(<TTLockGatewayListPage />);
+    await screen.findByText('前台网关', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByLabelText('添加网关'));
+    fireEvent.click(await screen.findByText('G2网关', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('开始搜索', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('gateway-found-A1:B2:C3:D4:E5:F6', {}, { timeout: 5000 }));
+    const wifi = (await screen.findByTestId('gateway-wifi', {}, { timeout: 5000 })) as HTMLInputElement;
+    await waitFor(() => expect(wifi.value).toBe('Home-WiFi'));
+    fireEvent.input(screen.getByTestId('gateway-password'), { target: { value: 'home12345' } });
+    fireEvent.input(screen.getByTestId('gateway-name'), { target: { value: '三楼网关' } });
+    expect(liveRoutes()).toBe(5);
+
+    // The back end does not know the gateway yet, for as long as the test likes.
+    s.fault({ path: '/relation/lock/findGatewayState', kind: 'envelope', status: 200, message: '成功' });
+    const start = vi.spyOn(http(), 'start');
+    const asks = () => start.mock.calls.filter(([api]) => api.path === '/relation/lock/findGatewayState').length;
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getByTestId('toast-loading').textContent).toContain('初始化成功，正在检测网关'), { timeout: 5000 });
+    // The back key: the box does not stop it.
+    act(() => void navigatorKey.current!.pop());
+    await waitFor(() => expect(screen.queryByTestId('gateway-wifi')).toBeNull());
+    expect(screen.queryByTestId('toast-loading')).toBeNull();
+    const seen = asks();
+    await waitFor(() => expect(asks()).toBeGreaterThan(seen + 1));
+    expect(screen.queryByTestId('toast-loading')).toBeNull();
+
+    s.ctx.faults.clear();
+    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('添加成功'), { timeout: 5000 });
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM gateway WHERE gateway_name = ?').get('三楼网关')).toEqual({ n: 1 });
+    expect(liveRoutes()).toBe(4);
+    expect(screen.getByTestId('gateway-found-A1:B2:C3:D4:E5:F6')).toBeTruthy();
   });
 });

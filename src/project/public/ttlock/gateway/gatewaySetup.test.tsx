@@ -1,11 +1,19 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/common/http';
 import { setSimGateway, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { renderPage } from '../pageHarness';
 import { quickSimLocks, signIn } from '../testSupport';
-import { GatewaySetup, gatewayRegistrationWait, gatewaySignalText, mergeGatewayAdvert, TTLockAddGatewayWifiStateModel, type GatewayForm } from './gatewaySetup';
+import {
+  GatewaySetup,
+  gatewayRegistrationWait,
+  gatewaySignalText,
+  mergeGatewayAdvert,
+  REGISTRATION_TIMEOUT_TEXT,
+  TTLockAddGatewayWifiStateModel,
+  type GatewayForm,
+} from './gatewaySetup';
 
 let s: TestStandin;
 beforeAll(async () => {
@@ -93,6 +101,38 @@ describe('gateway set-up', () => {
     expect(await run()).toBe('not-registered');
     expect(toast()).toBe('网关尚未连接到服务器，请稍后重试');
     expect(loadingBox()).toBeNull();
+  });
+
+  it.each([
+    ['a few replies without it, then the gateway', 3, 'registered', '添加成功'],
+    ['nothing but replies without it until the wait ends', undefined, 'not-registered', REGISTRATION_TIMEOUT_TEXT],
+  ])('a state reply of status 200 without a "gatewayId" only means "not yet": %s', async (_what, times, outcome, text) => {
+    // Only the endless case needs a short wait; the other one must never reach its end.
+    if (times === undefined) gatewayRegistrationWait.timeoutMs = 400;
+    s.fault({ path: '/relation/lock/findGatewayState', kind: 'envelope', status: 200, message: '成功', times });
+    expect(await run()).toBe(outcome);
+    expect(toast()).toBe(text);
+    expect(loadingBox()).toBeNull();
+  });
+
+  it('a run whose page has gone takes its box away, puts none back, and reports only its result', async () => {
+    s.fault({ path: '/relation/lock/findGatewayState', kind: 'envelope', status: 200, message: '成功' });
+    const start = vi.spyOn(http(), 'start');
+    const asks = () => start.mock.calls.filter(([api]) => api.path === '/relation/lock/findGatewayState').length;
+    const setup = new GatewaySetup(gw, 1);
+    const running = setup.run(form, await account());
+    await waitFor(() => expect(asks()).toBeGreaterThan(0));
+    expect(loadingBox()?.textContent).toBe('初始化成功，正在检测网关');
+    act(() => setup.detach());
+    expect(loadingBox()).toBeNull();
+    const seen = asks();
+    await waitFor(() => expect(asks()).toBeGreaterThan(seen + 1));
+    expect(loadingBox()).toBeNull();
+    s.ctx.faults.clear();
+    await act(async () => {
+      expect(await running).toBe('registered');
+    });
+    expect(toast()).toBe('添加成功');
   });
 
   it('checks the fields in order, and runs only once at a time', async () => {

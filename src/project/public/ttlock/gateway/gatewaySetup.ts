@@ -1,6 +1,6 @@
 import { http, UnAuthorizedException, type ResponseData } from '@/common/http';
 import { asMap, optInt, optString, type JsonMap } from '@/common/json/readers';
-import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
+import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { ViewStateRefreshListModel } from '@/foundation/state';
 import { TTGatewayConnectStatus, TTGatewayErrorCode, TTLockError, ttlockSdk, type TTGatewayInitResult, type TTGatewayScanResult } from '@/platform/ttlock';
 import { TTLockApi } from '../api/TTLockApi';
@@ -83,8 +83,11 @@ function failureText(e: unknown, fallback: string): string {
   return e instanceof Error && e.message ? e.message : fallback;
 }
 
-/** Asks the back end until it knows the gateway, or the wait ends. */
-async function waitForRegistration(mac: string): Promise<{ gatewayId: string } | { failed: string }> {
+/**
+ * Asks the back end until it knows the gateway, or the wait ends. A reply without a "gatewayId" (the
+ * success envelope included) only means "not yet". `box` puts the loading box back while its page is shown.
+ */
+async function waitForRegistration(mac: string, box: (msg: string) => void): Promise<{ gatewayId: string } | { failed: string }> {
   const deadline = Date.now() + gatewayRegistrationWait.timeoutMs;
   let last = REGISTRATION_TIMEOUT_TEXT;
   for (;;) {
@@ -92,8 +95,7 @@ async function waitForRegistration(mac: string): Promise<{ gatewayId: string } |
       const r = await http().start(TTLockApi.findGatewayState, { requestData: { gatewayNetMac: mac } });
       const data = r?.data;
       const id = data && typeof data === 'object' ? (data as JsonMap).gatewayId : undefined;
-      if (typeof id === 'string' || typeof id === 'number') return { gatewayId: String(id) };
-      return { failed: r?.message || REGISTRATION_TIMEOUT_TEXT };
+      if ((typeof id === 'string' && id !== '') || typeof id === 'number') return { gatewayId: String(id) };
     } catch (e) {
       // A log-in that expired will not come back by waiting.
       if (e instanceof UnAuthorizedException) return { failed: failureText(e, REGISTRATION_TIMEOUT_TEXT) };
@@ -101,16 +103,18 @@ async function waitForRegistration(mac: string): Promise<{ gatewayId: string } |
     }
     if (Date.now() + gatewayRegistrationWait.intervalMs > deadline) return { failed: last };
     await delay(gatewayRegistrationWait.intervalMs);
-    qelToastLoadingHud({ msg: '初始化成功，正在检测网关' });
+    box('初始化成功，正在检测网关');
   }
 }
 
 /**
  * Puts one gateway into service: connect, give it the network and the account, wait until it has
- * registered with the cloud, record it at the back end. Only one run at a time.
+ * registered with the cloud, record it at the back end. Only one run at a time. A run outlives a page
+ * that is left (the gateway is being configured); from then on it shows no box, only its result.
  */
 export class GatewaySetup {
   private running = false;
+  private attached = true;
 
   constructor(
     readonly scanResult: TTGatewayScanResult,
@@ -120,6 +124,17 @@ export class GatewaySetup {
   get isRunning(): boolean {
     return this.running;
   }
+
+  /** Its page has gone: the box it shows goes too, and is not put back. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    if (this.running) qelDismissAllToastHud();
+  }
+
+  private readonly box = (msg: string): void => {
+    if (this.attached) qelToastLoadingHud({ msg });
+  };
 
   async run(form: GatewayForm, account: TTLockAddGatewayWifiModel | undefined): Promise<SetupOutcome> {
     if (this.running) return 'busy';
@@ -143,7 +158,7 @@ export class GatewaySetup {
   private async steps(form: GatewayForm, account: TTLockAddGatewayWifiModel): Promise<SetupOutcome> {
     const sdk = ttlockSdk();
     const mac = this.scanResult.gatewayMac;
-    qelToastLoadingHud({ msg: '正在连接网关' });
+    this.box('正在连接网关');
     let connected: TTGatewayConnectStatus | undefined;
     try {
       connected = await sdk.connectGateway({ mac });
@@ -152,7 +167,7 @@ export class GatewaySetup {
     }
     if (connected !== TTGatewayConnectStatus.success) return this.say(GATEWAY_UNREACHABLE, 'unreachable');
 
-    qelToastLoadingHud({ msg: '正在初始化网关' });
+    this.box('正在初始化网关');
     let info: TTGatewayInitResult;
     try {
       info = await sdk.initGateway({
@@ -167,11 +182,11 @@ export class GatewaySetup {
       return this.say(initGatewayErrorText(e), 'init-failed');
     }
 
-    qelToastLoadingHud({ msg: '初始化成功，正在检测网关' });
-    const state = await waitForRegistration(mac);
+    this.box('初始化成功，正在检测网关');
+    const state = await waitForRegistration(mac, this.box);
     if ('failed' in state) return this.say(state.failed, 'not-registered');
 
-    qelToastLoadingHud({ msg: '网关检测正常，正在添加网关' });
+    this.box('网关检测正常，正在添加网关');
     let r: ResponseData | undefined;
     try {
       // The Wi-Fi password stays with the gateway; the back end never gets it.

@@ -5,10 +5,11 @@ import { setupAntdRender } from '@/config/antdSetup';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
+import type { FaultSpec } from '../../../../../standin/faults';
 import { loseCredentialReplies } from '../../../../../standin/modules/credentials';
 import { BLUETOOTH_OFF_TEXT } from '../TTLockErrorString';
 import { boxUp, lock101, onLock, recordToasts, recorded, sent } from '../credential/testKit';
-import { quickSimLocks, signIn } from '../testSupport';
+import { bareNavigator, quickSimLocks, signIn } from '../testSupport';
 import { IcCardModel } from './IcCardModel';
 
 // The pages wait on the lock and the stand-in; a busy machine answers slowly.
@@ -101,6 +102,26 @@ describe('an IC card in two steps', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, FaultSpec]>([
+    ['HTTP 403', { kind: 'http', code: 403 }],
+    ['envelope 403', { kind: 'envelope', status: 403, message: 'token失效' }],
+  ])('an expired log-in (%s) is a refusal: the card comes off the lock at once', async (_, fault) => {
+    bareNavigator();
+    s.fault({ path: '/lock/password/add-pwd', ...fault, times: 1 });
+    const toasts = recordToasts();
+    const { m, done } = model();
+    await m.readCard();
+    m.nameCtrl.text = '卡';
+    await m.save();
+    expect(onLock(3)).toEqual([]);
+    expect(recorded(s, 3)).toEqual([]);
+    expect(m.hasCard).toBe(false);
+    expect(toasts.shown.at(-1)).toBe('message:登录已失效，IC卡已从门锁删除，请重新登录后再添加');
+    expect(done).not.toHaveBeenCalled();
+    expect(boxUp()).toBe(false);
+    toasts.stop();
+  });
+
   it('a save whose reply was lost but that arrived is not made twice', async () => {
     loseCredentialReplies(s.ctx);
     const toasts = recordToasts();
@@ -138,6 +159,22 @@ describe('a card read but left unsaved', () => {
     expect(sent('deleteIcCard')).toBe(0);
     await saving;
     await waitFor(() => expect(onLock(3)).toEqual([]));
+  });
+
+  it('comes off the lock when the page is left while nothing can tell whether the save arrived', async () => {
+    s.fault({ path: '/lock/password/add-pwd', kind: 'http', code: 500, times: 1 });
+    s.fault({ path: '/lock/password/pwd-list', kind: 'http', code: 500 });
+    const toasts = recordToasts();
+    const { m } = model();
+    await m.readCard();
+    m.nameCtrl.text = '卡';
+    await m.save();
+    expect(toasts.shown.at(-1)).toBe('message:无法确认IC卡是否已保存，请检查网络后重试');
+    expect(onLock(3)).toHaveLength(1);
+    m.dispose();
+    await waitFor(() => expect(onLock(3)).toEqual([]));
+    await waitFor(() => expect(toasts.shown.at(-1)).toBe('message:无法确认IC卡是否已保存，已从门锁删除；若IC卡列表中仍有此项，请将其删除'));
+    toasts.stop();
   });
 
   it('stays on the lock when the page was left during a save that arrived', async () => {

@@ -1,7 +1,7 @@
-import { qelToastHUD } from '@/common/toast/toast';
+import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { ttlockSdk } from '@/platform/ttlock';
-import { CredentialAddModel } from '../credential/CredentialAddModel';
-import { YEAR_MS } from '../credential/lockCredential';
+import { CredentialAddModel, type PendingCredential } from '../credential/CredentialAddModel';
+import { removeFromLock, YEAR_MS } from '../credential/lockCredential';
 import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 
 /**
@@ -61,6 +61,23 @@ export class IcCardModel extends CredentialAddModel {
     }
   }
 
+  /** Takes a card that will not be recorded off the lock; the page offers reading a card again. */
+  private async dropCard(p: PendingCredential): Promise<void> {
+    p.state = 'unsaved';
+    qelToastLoadingHud({ msg: '正在从门锁删除IC卡' });
+    try {
+      await removeFromLock(3, p.number, this.lockData);
+    } catch (e) {
+      // Still pending: leaving the page tries again.
+      qelToastHUD(`IC卡未能从门锁删除：${lockErrorText(e)}`);
+      return;
+    }
+    this.pending = null;
+    this.cardNumber = undefined;
+    qelToastHUD('登录已失效，IC卡已从门锁删除，请重新登录后再添加');
+    if (!this.disposed) this.rebuild();
+  }
+
   /** "确定": only the back-end write; the card stays on the lock for another try while the page is open. */
   async save(): Promise<void> {
     const number = this.cardNumber;
@@ -85,6 +102,8 @@ export class IcCardModel extends CredentialAddModel {
       }
       const outcome = await this.post(number, '正在添加IC卡');
       if (outcome.kind === 'saved') return this.finish();
+      // No retry can follow an expired log-in: the card comes off the lock at once.
+      if (outcome.kind === 'refused' && outcome.expired) return await this.dropCard(p);
       p.state = outcome.kind === 'unknown' ? 'unknown' : 'unsaved';
       if (p.state === 'unknown' && !this.disposed) qelToastHUD('无法确认IC卡是否已保存，请检查网络后重试');
     } finally {

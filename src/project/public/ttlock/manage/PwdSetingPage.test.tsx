@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from '@/common/http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { renderPage } from '../pageHarness';
 import { signIn } from '../testSupport';
@@ -14,6 +15,7 @@ beforeEach(async () => {
   s.reset();
   await signIn(s, 1);
 });
+afterEach(() => vi.restoreAllMocks());
 
 const flag = () => (s.ctx.db.prepare('SELECT iccard_flag FROM lock WHERE id = 1').get() as { iccard_flag: string }).iccard_flag;
 const icSwitch = () => screen.getByTestId('switch-3');
@@ -41,5 +43,21 @@ describe('the unlock-method settings', () => {
     expect(icSwitch().getAttribute('aria-checked')).toBe('true');
     expect(callback).not.toHaveBeenCalled();
     expect(flag()).toBe('1');
+  });
+
+  it('two quick flips of one switch that both fail: it shows what the back end holds, not the value at the second tap', async () => {
+    const callback = vi.fn();
+    renderPage(<PwdSetingPage id={1} iccardFlag="1" callback={callback} />);
+    s.fault({ path: '/lock/password/change-status', kind: 'envelope', status: 500, message: '设置失败', times: 2 });
+    const start = vi.spyOn(http(), 'start');
+    fireEvent.click(icSwitch());
+    fireEvent.click(icSwitch());
+    expect(start).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await Promise.allSettled(start.mock.results.map((r) => r.value as Promise<unknown>));
+    });
+    expect(flag()).toBe('1');
+    expect(icSwitch().getAttribute('aria-checked')).toBe('true');
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { http } from '@/common/http';
 import { qelToastHUD } from '@/common/toast/toast';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIScaffold, KRUISwitch, listHeader } from '@/foundation/uikit';
@@ -36,16 +36,23 @@ export async function updatePwdStatusHttp(id: number, type: number, on: boolean)
 /** "开锁方式": the unlock methods of one lock, switched on and off at the back end. */
 export function PwdSetingPage({ id, fingerprintFlag, iccardFlag, idcardFlag, passwordFlag, callback }: PwdSetingPageProps) {
   const [flags, setFlags] = useState<Flags>({ 1: passwordFlag, 2: fingerprintFlag, 3: iccardFlag, 4: idcardFlag });
+  // What the back end last confirmed, and the latest write of each switch.
+  const confirmed = useRef<Flags>({ ...flags });
+  const latest = useRef<Record<number, number>>({});
 
   const updatePwdStatus = async (type: 1 | 2 | 3 | 4, on: boolean) => {
-    const before = flags[type];
-    setFlags((f) => ({ ...f, [type]: on ? '1' : '0' }));
-    if (await updatePwdStatusHttp(id, type, on)) {
+    const value = on ? '1' : '0';
+    const write = (latest.current[type] ?? 0) + 1;
+    latest.current[type] = write;
+    setFlags((f) => ({ ...f, [type]: value }));
+    const ok = await updatePwdStatusHttp(id, type, on);
+    if (ok) {
+      confirmed.current = { ...confirmed.current, [type]: value };
       callback?.('');
-      return;
     }
-    // A switch never shows a state the back end did not take.
-    setFlags((f) => ({ ...f, [type]: before }));
+    // A later flip decides what the switch shows; after a failure it shows what the back end holds.
+    if (latest.current[type] !== write) return;
+    setFlags((f) => ({ ...f, [type]: confirmed.current[type] }));
   };
 
   return (

@@ -18,13 +18,17 @@ export function TopPainter({ color = QelColor.thinColor }: { color?: string }) {
 
 /**
  * The first-start consent notice. "同意并进入" calls `onAgree`; "拒绝并退出" ends the process, and
- * where a page cannot end it (a browser tab) the app shows that it has closed.
+ * where the platform cannot end it (iOS, a browser tab) the app shows that it has closed. Refusing
+ * stores nothing, so the next start asks again.
  */
 export function UsersNoticePage({ onAgree }: { onAgree: () => void }) {
   const theme = useTheme();
   const [closed, setClosed] = useState(false);
   const refuse = async () => {
-    const ended = await platform().system.exitApp();
+    const ended = await platform()
+      .system.exitApp()
+      .catch(() => false);
+    // Where the platform cannot end the app (iOS, a browser tab) it shows that it has closed.
     if (!ended) setClosed(true);
   };
   if (closed) {
