@@ -1,4 +1,4 @@
-import type { LazyPage } from '@/config/router/lazyPage';
+import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
@@ -9,8 +9,8 @@ import type { PickedPlace } from '@/platform/map/MapService';
 export const StoreOrderMainPage: LazyPage<object> | null = null;
 /** The room board tab. */
 export const StoreHouseMainPage: LazyPage<object> | null = null;
-/** The operator's Mine tab. */
-export const StoreMeMainPage: LazyPage<object> | null = null;
+/** The operator's Mine tab, in its own chunk with the pages it opens. */
+export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
 /** The shop form; without an id it creates a shop. */
 export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;
