@@ -28,9 +28,11 @@ describe('the one rule for a permission text', () => {
 });
 
 describe('rights per shop', () => {
-  const setOwn = (id: number, text: string | null) => db().prepare('UPDATE member SET role_json = ? WHERE id = ?').run(text, id);
+  const setOwn = (id: number, text: string | null): void => {
+    db().prepare('UPDATE member SET role_json = ? WHERE id = ?').run(text, id);
+  };
+  const cases: Array<[string, number, string, number | undefined, () => void, boolean]> = [
 
-  it.each([
     ['the owner, by the account’s own text', 1, '12007', undefined, () => setOwn(1, permissionJson(['12007'])), true],
     ['the owner with an unreadable text', 1, '12000', undefined, () => setOwn(1, '[oops'), true],
     ['the owner with no text', 1, '12000', undefined, () => setOwn(1, null), false],
@@ -39,7 +41,8 @@ describe('rights per shop', () => {
     ['staff, whatever the account’s own text says', 5, '12007', undefined, () => setOwn(5, permissionJson(['12007'])), false],
     ['staff in a shop they have no record in', 5, '12007', 2, () => undefined, true],
     ['no current shop: the account’s own text', 4, '12002', undefined, () => setOwn(4, permissionJson(['12002'])), true],
-  ])('%s', (_, me, code, shop, prepare, lacks) => {
+  ];
+  it.each(cases)('%s', (_, me, code, shop, prepare, lacks) => {
     prepare();
     expect(memberLacks(db(), me, code, shop)).toBe(lacks);
   });

@@ -4,7 +4,7 @@ import lockBuy from './images/lock_buy.png';
 import type { StoreMeItemModel } from './StoreMeItemModel';
 
 /** One Mine menu row: icon, title, chevron. The lock-order row shows its own picture, tinted. */
-export function StoreMeItemView({ model }: { model: StoreMeItemModel }) {
+export function StoreMeItemView({ model, last = false }: { model: StoreMeItemModel; last?: boolean }) {
   const Icon = model.icon;
   const inert = model.onTap === null;
   return (
@@ -24,7 +24,7 @@ export function StoreMeItemView({ model }: { model: StoreMeItemModel }) {
         <KRUIText data={model.title} className="mine-row-title" style={setNormalTextStyle('var(--qel-title)', 15)} />
         <PDUIArrowRightView size={12} />
       </div>
-      <KRUIDivider height={0.6} margin="0" />
+      {!last && <KRUIDivider height={0.6} margin="0" />}
     </div>
   );
 }

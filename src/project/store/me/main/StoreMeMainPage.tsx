@@ -24,8 +24,8 @@ function MineBody({ userInfo }: { userInfo?: UserInfoModel }) {
       <div className="mine-column">
         <StoreMeHeaderView userInfo={userInfo} />
         <KRUICard margin="12px 0 0 0" padding="0 12px" radius={8} testId="mine-menu">
-          {StoreMeItemModelList.models.map((m) => (
-            <StoreMeItemView key={m.title} model={m} />
+          {StoreMeItemModelList.models.map((m, i, all) => (
+            <StoreMeItemView key={m.title} model={m} last={i === all.length - 1} />
           ))}
         </KRUICard>
         <KRUITextButton title="退出账号" padding="24px 0 24px 0" onPressed={() => void confirmLogOut()} />

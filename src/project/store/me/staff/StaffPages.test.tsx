@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => closeDialogs());
 
-const saves = () => s.ctx.records.events.filter((e) => e.kind === 'staff-save') as Array<{ method: string; keys: string[]; id: unknown; storeId: unknown }>;
+const saves = () => s.ctx.records.events.filter((e) => e.kind === 'staff-save') as unknown as Array<{ method: string; keys: string[]; id: unknown; storeId: unknown }>;
 const staffCount = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM staff WHERE store_id = 1').get() as { n: number }).n;
 
 async function openList(member = 1, denied?: string[]) {
