@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { popPage } from '@/config/router/navigation';
 import { KRUIAppBar, KRUIScaffold, KRUIText, KRUITextButton, KRUITextField, TextEditingController } from '@/foundation/uikit';
@@ -17,7 +17,6 @@ export interface AddRolePageProps {
 export function AddRolePage({ role, onSaved }: AddRolePageProps) {
   const [draft, setDraft] = useState(() => role ?? new RoleListModel());
   const [ctrl] = useState(() => new TextEditingController(draft.name));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => () => ctrl.dispose(), [ctrl]);
   const editing = draft.id !== undefined;
   const save = async () => {
@@ -41,10 +40,7 @@ export function AddRolePage({ role, onSaved }: AddRolePageProps) {
             color="var(--qel-card)"
             padding="12px"
             testId="role-name"
-            onChanged={(name) => {
-              setDraft((d) => d.withName(name));
-              rebuild();
-            }}
+            onChanged={(name) => setDraft((d) => d.withName(name))}
           />
           <div style={{ height: 8 }} />
           <KRUITextButton title="确定" padding="16px 0" onPressed={draft.name === '' ? undefined : () => void save()} />

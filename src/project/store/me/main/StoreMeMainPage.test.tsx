@@ -7,6 +7,7 @@ import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/publi
 import { MenberUserChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
+import { StoreTabNavigator } from '@/project/store/tabbar/StoreTabNavigator';
 import { StoreMeMainPage } from './StoreMeMainPage';
 
 let s: TestStandin;
@@ -86,6 +87,16 @@ describe('the Mine header', () => {
 });
 
 describe('the Mine menu', () => {
+  it('is the shell’s fifth tab, which loads its code without taking the shell away', async () => {
+    await signIn(s, 1);
+    await prefs().setInt(CacheKeys.USER_SHOPID, 1);
+    renderPage(<StoreTabNavigator />);
+    fireEvent.click(await screen.findByRole('tab', { name: '我的' }, { timeout: 5000 }));
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    await screen.findByTestId('page-store-me', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('tab-not-yet')).toBeNull();
+  });
+
   it('has the nine rows; rows whose page is not built are dimmed; the lock order shows its picture', async () => {
     await open();
     const rows = screen.getAllByTestId(/^mine-row-/);
