@@ -4,21 +4,69 @@ import type { DB } from './context';
 
 export const NO_RIGHT = '暂无权限,请联系房东获取';
 
-/** True when the member's permission list leaves `code` unselected. */
-export function memberLacks(db: DB, me: number, code: string): boolean {
-  const row = db.prepare('SELECT role_json FROM member WHERE id = ?').get(me) as { role_json: string | null } | undefined;
-  if (!row?.role_json) return false;
+/** Every permission code a shop member can be given. */
+export const ALL_CODES: readonly string[] = Array.from({ length: 11 }, (_, i) => String(12000 + i));
+
+/**
+ * The codes a permission text withdraws, by the sign-in's rule: absent or empty withdraws nothing, a
+ * text that is not a list of permissions withdraws every code, and an entry whose "isSelect" is false
+ * withdraws its code.
+ */
+export function deniedCodes(roleJson: string | null | undefined): string[] {
+  if (roleJson === null || roleJson === undefined || roleJson === '') return [];
+  const list = readRights(roleJson);
+  if (!list) return [...ALL_CODES];
+  return list.filter((p) => p.isSelect === false).map((p) => (typeof p.code === 'string' ? p.code : ''));
+}
+
+/** The entries of a permission text, or null when it is not a JSON list of permissions. */
+export function readRights(roleJson: string): Permission[] | null {
   try {
-    const list = JSON.parse(row.role_json) as Array<{ code?: string; isSelect?: boolean }>;
-    return list.some((p) => p.code === code && p.isSelect === false);
+    const list: unknown = JSON.parse(roleJson);
+    return Array.isArray(list) && list.every(readablePermission) ? list : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+type Permission = { name: string; id: number; code?: string | null; isSelect?: boolean | null };
+
+function readablePermission(p: unknown): p is Permission {
+  if (typeof p !== 'object' || p === null || Array.isArray(p)) return false;
+  const r = p as Record<string, unknown>;
+  const optional = (v: unknown, type: string) => v === undefined || v === null || typeof v === type;
+  return typeof r.name === 'string' && typeof r.id === 'number' && Number.isInteger(r.id) && optional(r.code, 'string') && optional(r.isSelect, 'boolean');
+}
+
+/**
+ * The permission text that holds for a member in a shop: the owner's is the member's own, a staff
+ * member's is that shop's staff record. Without a shop, the member's own. `undefined`: the member has
+ * no record in the shop, so holds nothing there.
+ */
+export function rightsText(db: DB, me: number, storeId?: number | null): string | null | undefined {
+  const m = db.prepare('SELECT role_json, current_store_id FROM member WHERE id = ?').get(me) as { role_json: string | null; current_store_id: number | null } | undefined;
+  if (!m) return undefined;
+  const shop = storeId === undefined ? m.current_store_id : storeId;
+  if (shop === null) return m.role_json;
+  const owner = db.prepare('SELECT 1 FROM store WHERE id = ? AND owner_id = ?').get(shop, me);
+  if (owner) return m.role_json;
+  const staff = db.prepare("SELECT role_json FROM staff WHERE store_id = ? AND member_id = ? AND type = '1'").get(shop, me) as { role_json: string | null } | undefined;
+  return staff ? staff.role_json : undefined;
+}
+
+/**
+ * True when the member lacks `code` in the shop concerned: `storeId`, or the member's current shop
+ * when the request names none.
+ */
+export function memberLacks(db: DB, me: number, code: string, storeId?: number | null): boolean {
+  const text = rightsText(db, me, storeId);
+  if (text === undefined) return true;
+  return deniedCodes(text).includes(code);
 }
 
 /** Rights apply to shop locks only: a family's own locks need none. */
 export function shopLockDenied(db: DB, me: number, lock: { store_id: number | null }, code: string): boolean {
-  return lock.store_id !== null && memberLacks(db, me, code);
+  return lock.store_id !== null && memberLacks(db, me, code, lock.store_id);
 }
 
 /** The locks a member may see (as `l`): the family's own and those of every shop the member works in. */

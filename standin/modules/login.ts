@@ -3,6 +3,8 @@ import { hashPassword, issueToken, revokeTokens, verifyPassword } from '../auth'
 import type { DB, StandinContext, StandinModule } from '../context';
 import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
+import { ALL_CODES, rightsText } from '../rights';
+import { permissionJson } from './demoWorld';
 
 // The member account: log-in by password, WeChat and binding, SMS codes, registration, recovery,
 // the signed-in member's password, phone and identity. The stand-in sends no SMS: every code is
@@ -53,7 +55,10 @@ function loginReply(db: DB, m: MemberRow) {
     data.currentStoreId = m.current_store_id;
     if (store) data.currentStoreName = store.name;
   }
-  if (m.role_json !== null) data.roleJson = m.role_json;
+  // The rights that hold in the current shop; none at all where the member has no record.
+  const rights = rightsText(db, m.id, m.current_store_id);
+  if (rights === undefined) data.roleJson = permissionJson([...ALL_CODES]);
+  else if (rights !== null) data.roleJson = rights;
   if (m.wx_openid !== null) data.openid = m.wx_openid;
   return data;
 }

@@ -9,3 +9,8 @@ export let homeMainModel: FamilyHomeMainModel | undefined;
 export function setHomeMainModel(lock: FamilyHomeMainModel): void {
   homeMainModel = lock;
 }
+
+/** Log-out: the next member must not inherit this lock or its data. */
+export function clearHomeMainModel(): void {
+  homeMainModel = undefined;
+}

@@ -7,6 +7,7 @@ export class Jurisdiction {
     readonly id: number,
     /** "" when the record has none. */
     readonly code: string,
+    /** Absent in some stored texts: the sign-in counts such a permission as held. */
     readonly isSelect?: boolean,
   ) {}
 
@@ -14,6 +15,20 @@ export class Jurisdiction {
   static fromJson(json: unknown): Jurisdiction {
     const m = asMap(json, 'permission');
     return new Jurisdiction(reqString(m, 'name'), reqInt(m, 'id'), optString(m, 'code') ?? '', optBool(m, 'isSelect'));
+  }
+
+  /** A dictionary entry as a permission not held. */
+  static fromDic(entry: { id: number; name: string; code: string }): Jurisdiction {
+    return new Jurisdiction(entry.name, entry.id, entry.code, false);
+  }
+
+  /** Whether the member holds it, as the sign-in reads it. */
+  get held(): boolean {
+    return this.isSelect !== false;
+  }
+
+  withSelect(isSelect: boolean): Jurisdiction {
+    return new Jurisdiction(this.name, this.id, this.code, isSelect);
   }
 
   toJson(): JsonMap {

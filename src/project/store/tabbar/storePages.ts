@@ -1,4 +1,5 @@
-import type { LazyPage } from '@/config/router/lazyPage';
+import { createElement, Suspense } from 'react';
+import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
@@ -9,8 +10,15 @@ import type { PickedPlace } from '@/platform/map/MapService';
 export const StoreOrderMainPage: LazyPage<object> | null = null;
 /** The room board tab. */
 export const StoreHouseMainPage: LazyPage<object> | null = null;
-/** The operator's Mine tab. */
-export const StoreMeMainPage: LazyPage<object> | null = null;
+/** A tab's page that loads inside its tab: the shell and its bar stay while its code arrives. */
+function inTab<P extends object>(page: LazyPage<P>): LazyPage<P> {
+  const Tab = ((props: P) => createElement(Suspense, { fallback: null }, createElement(page, props))) as LazyPage<P>;
+  Tab.preload = page.preload;
+  return Tab;
+}
+
+/** The operator's Mine tab, in its own chunk with the pages it opens. */
+export const StoreMeMainPage: LazyPage<object> | null = inTab(lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage)));
 
 /** The shop form; without an id it creates a shop. */
 export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;

@@ -1,0 +1,145 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+import { issueToken } from '../auth';
+import { permissionJson } from './demoWorld';
+
+const standin = createStandin({ testMode: true });
+afterAll(() => standin.close());
+const db = () => standin.ctx.db;
+let owner = '';
+beforeEach(() => {
+  standin.reset();
+  owner = issueToken(db(), 1);
+});
+
+type Reply = { status: number; message: string; data?: unknown };
+
+async function call(method: string, path: string, body?: unknown, token = owner): Promise<Reply> {
+  const res = await standin.app.request(`http://standin.test/appapi${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const newMember = (over: Record<string, unknown> = {}) => ({
+  idCard: '33010219950505123X',
+  password: 'night123',
+  remark: null,
+  roleJson: permissionJson(['12004']),
+  staffIdentityId: 3,
+  staffIdentityName: '前台',
+  staffMobile: '13900000009',
+  staffName: '小周',
+  storeId: 1,
+  ...over,
+});
+
+const records = () => db().prepare('SELECT COUNT(*) AS n FROM staff').get() as { n: number };
+const login = async (mobile: string, password = 'night123') =>
+  (await (await standin.app.request('http://standin.test/appapi/member/login/login-pwd', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, password }) })).json()) as Reply;
+
+describe('the shop’s members', () => {
+  it('pages the current shop’s members as a plain array, the owner first', async () => {
+    db().prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+    const first = (await call('GET', '/staff/get?size=20&page=1')).data as Array<Record<string, unknown>>;
+    const second = (await call('GET', '/staff/get?size=20&page=2')).data as unknown[];
+    expect([first.length, second.length]).toEqual([20, 5]);
+    expect(first[0]).toMatchObject({ staffName: '张店长', type: '0', storeId: 2, staffIdentityName: '房东' });
+    expect(first[1]).toMatchObject({ type: '1', storeId: 2 });
+    expect(Object.keys(first[1])).toEqual(['id', 'idCard', 'remark', 'roleJson', 'staffIdentityId', 'staffIdentityName', 'staffMobile', 'staffName', 'storeId', 'type']);
+    expect(JSON.stringify(first)).not.toContain('scrypt');
+  });
+
+  it('a new member can log in to the shop with exactly the rights given; the record holds no password', async () => {
+    expect(await call('POST', '/staff/add', newMember())).toEqual({ status: 200, message: '新增成功' });
+    const reply = await login('13900000009');
+    expect(reply.status).toBe(200);
+    expect(reply.data).toMatchObject({ currentStoreId: 1, currentIdentity: '0', roleJson: permissionJson(['12004']) });
+    const row = (await call('GET', '/staff/get')).data as Array<Record<string, unknown>>;
+    const added = row.find((r) => r.staffMobile === '13900000009')!;
+    const detail = (await call('GET', `/staff/staff/details/${added.id as number}`)).data as Record<string, unknown>;
+    expect(detail).toMatchObject({ staffIdentityIdName: '前台', staffName: '小周', storeId: 1 });
+    expect(detail).not.toHaveProperty('password');
+  });
+
+  it.each([
+    ['a registered number', { staffMobile: '13800000002' }, '该手机号已注册'],
+    ['a short ID', { idCard: '3301021995050512' }, '请输入正确的身份证号'],
+    ['a bad phone', { staffMobile: '139000' }, '请输入正确的手机号码'],
+    ['a short password', { password: '12345' }, '请输入6~20位登录密码'],
+    ['an unknown role', { staffIdentityId: 99 }, '成员身份不存在'],
+    ['an unreadable permission text', { roleJson: '[{"code":"12004"}]' }, '成员权限有误，请重新设置'],
+    ['another shop', { storeId: 3 }, '门店不存在'],
+  ])('refuses %s and changes nothing', async (_, over, message) => {
+    const before = records().n;
+    expect(await call('POST', '/staff/add', newMember(over))).toEqual({ status: 400, message });
+    expect(records().n).toBe(before);
+  });
+
+  it('a right the saver lacks cannot be given; a member without 12004 is refused before the body is read', async () => {
+    db().prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(['12000']));
+    expect((await call('POST', '/staff/add', newMember())).message).toBe('暂无权限,请联系房东获取');
+    expect((await call('POST', '/staff/add', newMember({ roleJson: permissionJson(['12000', '12004']) }))).status).toBe(200);
+
+    const staff = issueToken(db(), 5);
+    db().prepare('UPDATE staff SET role_json = ? WHERE member_id = 5').run(permissionJson(['12004']));
+    expect(await call('POST', '/staff/add', 'not even an object', staff)).toEqual({ status: 400, message: '暂无权限,请联系房东获取' });
+    expect((await call('GET', '/staff/get', undefined, staff)).status).toBe(200);
+    db().prepare('UPDATE staff SET role_json = ? WHERE member_id = 5').run(permissionJson(['12008']));
+    expect((await call('GET', '/staff/get', undefined, staff)).message).toBe('暂无权限,请联系房东获取');
+  });
+
+  it('an edit keeps the number, ignores a password and never touches the owner; the owner cannot be deleted', async () => {
+    const rows = (await call('GET', '/staff/get')).data as Array<{ id: number; type: string; staffMobile: string }>;
+    const [own, desk] = rows;
+    const edit = (over: Record<string, unknown>) => call('PUT', '/staff/staff/deit', { ...newMember({ staffMobile: desk.staffMobile, id: desk.id }), ...over });
+    expect((await edit({ staffMobile: '13900000001' })).message).toBe('手机号不可修改');
+    expect((await edit({ id: own.id, staffMobile: own.staffMobile })).message).toBe('店主信息不可修改');
+    expect(await edit({ staffName: '陈前台' })).toEqual({ status: 200, message: '修改成功' });
+    expect((await login(desk.staffMobile, 'night123')).status).toBe(400);
+    expect(((await call('GET', '/staff/get')).data as Array<{ staffName: string }>)[1].staffName).toBe('陈前台');
+    expect((await call('DELETE', `/staff/del/${own.id}`)).message).toBe('店主不可删除');
+  });
+
+  it('a deleted member loses the shop at once', async () => {
+    const desk = ((await call('GET', '/staff/get')).data as Array<{ id: number; type: string }>)[1];
+    const staff = issueToken(db(), 5);
+    expect((await call('GET', '/store/lock/list', undefined, staff)).status).toBe(200);
+    expect(await call('DELETE', `/staff/del/${desk.id}`)).toEqual({ status: 200, message: '删除成功' });
+    expect(db().prepare('SELECT current_store_id AS shop FROM member WHERE id = 5').get()).toEqual({ shop: null });
+    expect((await call('GET', '/staff/get', undefined, staff)).message).toBe('请先选择店铺');
+  });
+
+  it('"/member/getRoleJson" gives the caller’s text in the current shop', async () => {
+    expect((await call('GET', '/member/getRoleJson', undefined, issueToken(db(), 5))).data).toBe(permissionJson(['12000', '12002', '12010']));
+  });
+});
+
+describe('roles', () => {
+  const roles = async () => (await call('GET', '/staff/identity/get?size=20&page=1')).data as Array<{ id: number; name: string; type: string }>;
+
+  it('are the opener identities: a new role is offered to the lock pages too', async () => {
+    expect(await call('POST', '/staff/identity/add', { name: '夜班' })).toEqual({ status: 200, message: '新增成功' });
+    const added = (await roles()).find((r) => r.name === '夜班')!;
+    expect(added.type).toBe('0');
+    const res = await standin.app.request('http://standin.test/appapi/store/lock/identity/get?size=20&page=1');
+    expect(((await res.json()) as Reply).data).toContainEqual(added);
+    expect((await call('POST', '/staff/identity/add', { name: '夜班' })).message).toBe('该成员身份已存在');
+  });
+
+  it('a shop role is renamed and deleted; a built-in one and a held one stay', async () => {
+    const list = await roles();
+    const builtIn = list.find((r) => r.type === '1')!;
+    const free = list.find((r) => r.name === '住客')!;
+    const held = list.find((r) => r.name === '前台')!;
+    expect((await call('PUT', '/staff/identity/deit', { id: builtIn.id, name: 'x' })).message).toBe('系统身份不可修改');
+    expect((await call('DELETE', `/staff/identity/del/${builtIn.id}`)).message).toBe('系统身份不可删除');
+    expect((await call('DELETE', `/staff/identity/del/${held.id}`)).message).toBe('该身份正在使用，无法删除');
+    expect((await call('PUT', '/staff/identity/deit', { id: free.id, name: '长住客' })).status).toBe(200);
+    expect((await roles()).find((r) => r.id === free.id)?.name).toBe('长住客');
+    expect((await call('DELETE', `/staff/identity/del/${free.id}`)).status).toBe(200);
+    expect((await roles()).map((r) => r.id)).not.toContain(free.id);
+  });
+});
