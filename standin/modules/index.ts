@@ -12,6 +12,8 @@ import { smsModule } from './sms';
 import { familyModule } from './family';
 import { storeModule } from './store';
 import { dictionaryModule } from './dictionary';
+import { roomsModule } from './rooms';
+import { ordersModule } from './orders';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, dictionaryModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule];
