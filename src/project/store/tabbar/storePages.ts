@@ -1,4 +1,4 @@
-import type { LazyPage } from '@/config/router/lazyPage';
+import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
@@ -6,7 +6,7 @@ import type { PickedPlace } from '@/platform/map/MapService';
 // or shown disabled, so nothing pretends to work. A feature fills its entry with a `lazyPage`.
 
 /** The orders tab. */
-export const StoreOrderMainPage: LazyPage<object> | null = null;
+export const StoreOrderMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
 export const StoreHouseMainPage: LazyPage<object> | null = null;
 /** The operator's Mine tab. */
@@ -20,7 +20,9 @@ export const SMeShopList: LazyPage<object> | null = null;
 /** The room form: a new room without an id. */
 export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
 /** The shared keyword page; type 1 searches rooms and locks. */
-export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = null;
+export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = lazyPage(() =>
+  import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
+);
 /** The open records of a room. */
 export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
 /** The peephole records. */
