@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from '@/config/antd';
 import { setupAntdRender } from '@/config/antdSetup';
 import { navigatorKey } from '@/config/router/NavigatorState';
@@ -24,6 +24,7 @@ export function showOrderDialog(build: (close: () => void) => ReactNode, { testI
       content: <div data-testid={testId}>{build(close)}</div>,
       closeOnMaskClick: true,
       bodyClassName: 'order-dialog',
+      style: { '--max-width': 'min(calc(100vw - 48px), 420px)', '--min-width': 'min(calc(100vw - 48px), 420px)' } as CSSProperties,
       onClose: close,
       actions: [],
     });

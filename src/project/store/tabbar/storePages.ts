@@ -31,16 +31,16 @@ export const SLockVideoImagePage: LazyPage<object> | null = null;
 export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;
 
 /** An order's details, by order-room id. */
-export const SOrderDetailsPage: LazyPage<{ id: number }> | null = null;
+export const SOrderDetailsPage: LazyPage<{ id: number }> | null = lazyPage(() => import('@/project/store/order/details/SOrderDetailsPage').then((m) => m.SOrderDetailsPage));
 /** The new-order form; the room board's presets fill room, stay and price. */
 export const SOrderAddPage: LazyPage<{
   roomId?: number;
   roomName?: string;
   inTime?: string;
   leaveTime?: string;
-  roomPrice?: string;
+  roomPrice?: number;
   applyPresets?: boolean;
-}> | null = null;
+}> | null = lazyPage(() => import('@/project/store/order/add/SOrderAddPage').then((m) => m.SOrderAddPage));
 /** Who of the shop's guests is verified. */
 export const SOrderAuthListPage: LazyPage<object> | null = null;
 /** The check-in guides of the current shop's rooms. */
