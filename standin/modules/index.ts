@@ -14,6 +14,8 @@ import { storeModule } from './store';
 import { dictionaryModule } from './dictionary';
 import { profileModule } from './profile';
 import { staffModule } from './staff';
+import { roomsModule } from './rooms';
+import { ordersModule } from './orders';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, dictionaryModule, filesModule, profileModule, staffModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule];

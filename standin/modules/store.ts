@@ -5,8 +5,8 @@ import { memberLacks, NO_RIGHT } from '../rights';
 import { addColumns } from '../schemaUtil';
 
 // The store desk: a member's shops and the current one, the dashboard of the current shop, and its rooms
-// with their locks. Rooms and locks are the locks module's; this module adds room types, the shop's
-// region codes, the day's figures, a week of revenue, bulletins and the carousel.
+// with their locks. Rooms and locks are the locks module's, room types the rooms module's; this module
+// adds the shop's region codes, the day's figures, a week of revenue, bulletins and the carousel.
 
 
 /** Region codes of the demo shops. */
@@ -17,13 +17,11 @@ const SHOP_REGIONS: Record<number, [string, string, string]> = {
   4: ['320000', '320500', '320506'],
 };
 
-const ROOM_TYPES: Record<number, string> = { 1: '大床房', 2: '大床房', 3: '双床房', 4: '亲子房', 5: '山景房', 6: '山景房' };
-
-/** Rooms of account 4's shops; ids after the locks module's. */
+/** Rooms of account 4's shops; ids after the locks module's. The rooms module gives them their types. */
 const MORE_ROOMS = [
-  { id: 7, storeId: 3, roomName: '301', type: '四人间' },
-  { id: 8, storeId: 3, roomName: '302', type: '双人间' },
-  { id: 9, storeId: 4, roomName: '湖景1号', type: '湖景房' },
+  { id: 7, storeId: 3, roomName: '301' },
+  { id: 8, storeId: 3, roomName: '302' },
+  { id: 9, storeId: 4, roomName: '湖景1号' },
 ];
 
 /** The day's figures per shop: total, occupancy in percent, nights, average price. */
@@ -142,7 +140,6 @@ export const storeModule: StandinModule = {
   name: 'store',
   schema(db) {
     addColumns(db, 'store', { province_code: 'TEXT', city_code: 'TEXT', county_code: 'TEXT' });
-    addColumns(db, 'room', { room_type_name: 'TEXT' });
     db.exec(`
       CREATE TABLE IF NOT EXISTS store_today (
         store_id INTEGER PRIMARY KEY REFERENCES store(id) ON DELETE CASCADE,
@@ -162,10 +159,8 @@ export const storeModule: StandinModule = {
     const now = Date.now();
     const region = db.prepare('UPDATE store SET province_code = ?, city_code = ?, county_code = ? WHERE id = ?');
     for (const [id, codes] of Object.entries(SHOP_REGIONS)) region.run(...codes, Number(id));
-    const type = db.prepare('UPDATE room SET room_type_name = ? WHERE id = ?');
-    for (const [id, name] of Object.entries(ROOM_TYPES)) type.run(name, Number(id));
-    const room = db.prepare('INSERT INTO room (id, store_id, room_name, room_type_name, created_at) VALUES (?, ?, ?, ?, ?)');
-    MORE_ROOMS.forEach((r) => room.run(r.id, r.storeId, r.roomName, r.type, now));
+    const room = db.prepare('INSERT INTO room (id, store_id, room_name, created_at) VALUES (?, ?, ?, ?)');
+    MORE_ROOMS.forEach((r) => room.run(r.id, r.storeId, r.roomName, now));
     const today = db.prepare('INSERT INTO store_today (store_id, total_price, in_rate, night_quantity, average_price) VALUES (?, ?, ?, ?, ?)');
     for (const [id, f] of Object.entries(TODAY)) today.run(Number(id), ...f);
     const revenue = db.prepare('INSERT INTO store_revenue (store_id, days_ago, price) VALUES (?, ?, ?)');
@@ -278,10 +273,11 @@ export const storeModule: StandinModule = {
       const keywords = c.req.query('keywords') ?? '';
       const rows = db()
         .prepare(
-          `SELECT r.id AS room_id, r.room_name, r.room_type_name, r.store_id,
+          `SELECT r.id AS room_id, r.room_name, t.name AS room_type_name, r.store_id,
              l.id AS lock_id, l.lock_sn, l.lock_name, l.lock_data, l.lock_password, l.lock_power, l.lock_manufacturer_id,
              m.name AS maker_name, m.code AS maker_code, l.is_online, l.rssi, l.shark_flag, l.without_code_flag
-           FROM room r LEFT JOIN lock l ON l.room_id = r.id LEFT JOIN lock_manufacturer m ON m.id = l.lock_manufacturer_id
+           FROM room r LEFT JOIN room_type t ON t.id = r.room_type_id
+             LEFT JOIN lock l ON l.room_id = r.id LEFT JOIN lock_manufacturer m ON m.id = l.lock_manufacturer_id
            WHERE r.store_id = ? AND r.room_name LIKE ? ESCAPE '\\'
            ORDER BY r.room_name, r.id`,
         )

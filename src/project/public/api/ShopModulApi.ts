@@ -12,4 +12,15 @@ export class ShopModulApi {
     if (!Number.isSafeInteger(id)) throw new RangeError('a shop id is an integer');
     return ApiItemModel.put(`/store/change/${id}`, '切换门店');
   }
+
+  /** One shop with its room types and their rooms. */
+  static detailStore(id: number) {
+    if (!Number.isSafeInteger(id)) throw new RangeError('a shop id is an integer');
+    return ApiItemModel.get(`/store/detail/${id}`, '门店详情');
+  }
+
+  /** The current shop's rooms that are free for a stay ("startTime", "endTime"). */
+  static get getEmptyRoom() {
+    return ApiItemModel.get('/order/getRoom', '获取入住空房间');
+  }
 }

@@ -1,3 +1,4 @@
+import { realText } from '@/common/number/realText';
 import type { StoreToadyReport } from './SHomeModel';
 
 /** Year-month-day with zero-padded month and day: the dashboard's date text. */
@@ -26,12 +27,6 @@ export function figureTexts(report: StoreToadyReport, masked: boolean): FigureTe
     [report.averagePrice.toFixed(2), true],
   ];
   return values.map(([value, yuan], i) => (masked ? { title: FIGURE_TITLES[i], value: MASK, yuan: false } : { title: FIGURE_TITLES[i], value, yuan }));
-}
-
-/** A real number as the original writes it: the shortest form that reads back, always with a fraction. */
-export function realText(x: number): string {
-  const t = String(x);
-  return /[.eIN]/.test(t) ? t : `${t}.0`;
 }
 
 /** The measure axis label of value `v`. */

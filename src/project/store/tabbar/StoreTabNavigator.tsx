@@ -1,6 +1,7 @@
-import { createElement, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useListenable } from '@/foundation/state/useListenable';
+import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
 import { setFontSize } from '@/common/style/textStyles';
 import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
@@ -39,7 +40,8 @@ function NotYetTab({ title }: { title: string }) {
 }
 
 function tabPage(page: ComponentType<object> | null, title: string): ReactElement {
-  return page ? createElement(page) : <NotYetTab title={title} />;
+  // A tab's code may still be loading: only that tab waits, the shell stays.
+  return page ? <Suspense fallback={<ViewStateBusyWidget />}>{createElement(page)}</Suspense> : <NotYetTab title={title} />;
 }
 
 function StoreTabs() {

@@ -1,4 +1,3 @@
-import { createElement, Suspense } from 'react';
 import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
 
@@ -7,18 +6,11 @@ import type { PickedPlace } from '@/platform/map/MapService';
 // or shown disabled, so nothing pretends to work. A feature fills its entry with a `lazyPage`.
 
 /** The orders tab. */
-export const StoreOrderMainPage: LazyPage<object> | null = null;
+export const StoreOrderMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
 export const StoreHouseMainPage: LazyPage<object> | null = null;
-/** A tab's page that loads inside its tab: the shell and its bar stay while its code arrives. */
-function inTab<P extends object>(page: LazyPage<P>): LazyPage<P> {
-  const Tab = ((props: P) => createElement(Suspense, { fallback: null }, createElement(page, props))) as LazyPage<P>;
-  Tab.preload = page.preload;
-  return Tab;
-}
-
 /** The operator's Mine tab, in its own chunk with the pages it opens. */
-export const StoreMeMainPage: LazyPage<object> | null = inTab(lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage)));
+export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
 /** The shop form; without an id it creates a shop. */
 export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;
@@ -28,7 +20,9 @@ export const SMeShopList: LazyPage<object> | null = null;
 /** The room form: a new room without an id. */
 export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
 /** The shared keyword page; type 1 searches rooms and locks. */
-export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = null;
+export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = lazyPage(() =>
+  import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
+);
 /** The open records of a room. */
 export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
 /** The peephole records. */
@@ -37,16 +31,16 @@ export const SLockVideoImagePage: LazyPage<object> | null = null;
 export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;
 
 /** An order's details, by order-room id. */
-export const SOrderDetailsPage: LazyPage<{ id: number }> | null = null;
+export const SOrderDetailsPage: LazyPage<{ id: number }> | null = lazyPage(() => import('@/project/store/order/details/SOrderDetailsPage').then((m) => m.SOrderDetailsPage));
 /** The new-order form; the room board's presets fill room, stay and price. */
 export const SOrderAddPage: LazyPage<{
   roomId?: number;
   roomName?: string;
   inTime?: string;
   leaveTime?: string;
-  roomPrice?: string;
+  roomPrice?: number;
   applyPresets?: boolean;
-}> | null = null;
+}> | null = lazyPage(() => import('@/project/store/order/add/SOrderAddPage').then((m) => m.SOrderAddPage));
 /** Who of the shop's guests is verified. */
 export const SOrderAuthListPage: LazyPage<object> | null = null;
 /** The check-in guides of the current shop's rooms. */

@@ -82,9 +82,5 @@ export class TTLockGatewayApi {
   }
 }
 
-/** Of the order endpoints, the one the lock naming uses. */
-export class OrderModulApi {
-  static get editLockName() {
-    return ApiItemModel.put('/relation/lock/update/lockName', '修改锁名称');
-  }
-}
+// The lock naming page reaches the order endpoints through here.
+export { OrderModulApi } from '@/project/store/order/OrderModulApi';

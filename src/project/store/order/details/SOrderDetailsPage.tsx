@@ -1,0 +1,103 @@
+import { Fragment, useState } from 'react';
+import { setNormalTextStyle } from '@/common/style/textStyles';
+import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';
+import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
+import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
+import { footerButtons, roomNumeral, roomStateBadge, stayDayText } from './detailsTexts';
+import { OrderDetailsStateModel } from './OrderDetailsStateModel';
+import { GuestHint, SOrderDetailsAddUeserCell, SOrderDetailsFooterCell, SOrderDetailsOtherCell, SOrderDetailsUserInfoCell } from './SOrderDetailsCells';
+import type { OrderRoomList, SOrderDetailsModel } from './SOrderDetailsModel';
+import './details.css';
+
+function RoomCard({ order, room, index }: { order: SOrderDetailsModel; room: OrderRoomList; index: number }) {
+  const badge = roomStateBadge(room.roomState);
+  const guests = room.customerList ?? [];
+  const buttons = footerButtons(room);
+  return (
+    <KRUICard margin="12px 12px 0 12px" padding="0" testId={`details-room-${index + 1}`} style={{ position: 'relative', overflow: 'hidden' }}>
+      {badge && (
+        <span className="details-badge" data-testid="room-badge" style={{ background: badge.color }}>
+          {badge.text}
+        </span>
+      )}
+      <div className="details-room-head">
+        <KRUIText data={`房间${roomNumeral(index + 1)}`} style={setNormalTextStyle('var(--qel-title)', 18)} />
+        <div className="details-room-name">
+          <span style={setNormalTextStyle('var(--qel-title)', 15)}>入住房间号</span>
+          <KRUIText data={`${room.roomName ?? ''} ${room.roomTypeName ?? ''}`} maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 14)} />
+        </div>
+      </div>
+      <div className="details-divider" />
+      <div className="details-times">
+        <div className="details-time">
+          <span style={setNormalTextStyle('var(--qel-subtitle)', 13)}>入住时间</span>
+          <span style={setNormalTextStyle('var(--qel-title)', 13)}>{stayDayText(room.inTime)}</span>
+        </div>
+        <div className="details-time">
+          <span style={setNormalTextStyle('var(--qel-subtitle)', 13)}>预离时间</span>
+          <span style={setNormalTextStyle('var(--qel-title)', 13)}>{stayDayText(room.leaveTime)}</span>
+        </div>
+        <span className="details-nights" style={setNormalTextStyle('var(--qel-title)', 13)}>
+          共{room.inQuantity}晚
+        </span>
+      </div>
+      <div className="details-divider" />
+      {guests.map((guest, g) => (
+        <Fragment key={guest.orderCustomerId ?? `g${g}`}>
+          <div className="details-guest" data-testid="details-guest">
+            <SOrderDetailsAddUeserCell guest={guest} room={room} isFirst={g === 0} />
+            <GuestHint guest={guest} room={room} />
+            <SOrderDetailsUserInfoCell guest={guest} />
+            <SOrderDetailsOtherCell order={order} guest={guest} roomIndex={index} guestIndex={g} />
+          </div>
+          <div className="details-divider" />
+        </Fragment>
+      ))}
+      {buttons.length > 0 && (
+        <div className="details-room-buttons" data-testid="room-buttons">
+          {buttons.map((title) => (
+            <button key={title} type="button" className="details-button details-room-button" disabled>
+              {title}
+            </button>
+          ))}
+        </div>
+      )}
+    </KRUICard>
+  );
+}
+
+/** "订单详情": every room of the order with its stay and guests, then the order's own rows. */
+export function SOrderDetailsPage({ id }: { id: number }) {
+  const [model] = useState(() => new OrderDetailsStateModel(id));
+  useChangeSignal(OrderAddChangeNotifier.instance, () => void model.refresh());
+  return (
+    <KRUIScaffold
+      appBar={<KRUIAppBar title="订单详情" showBack />}
+      scrollBody={false}
+      body={
+        <div className="details-page" data-testid="page-order-details">
+          <ProviderWidget
+            model={model}
+            onModelReady={(m) => m.initData()}
+            builder={(m) => {
+              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
+              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+              const order = m.list[0];
+              if (!order) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+              return (
+                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
+                  {(order.orderRoomList ?? []).map((room, i) => (
+                    <RoomCard key={room.id ?? `r${i}`} order={order} room={room} index={i} />
+                  ))}
+                  <SOrderDetailsFooterCell order={order} />
+                  <div style={{ height: 80 }} />
+                </KRUIRefreshList>
+              );
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}

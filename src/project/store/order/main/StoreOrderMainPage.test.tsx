@@ -1,0 +1,136 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ToastHost } from '@/common/toast/ToastHost';
+import { toastLayer } from '@/common/toast/toastLayer';
+import { setupAntdRender } from '@/config/antdSetup';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { AppProviders } from '@/config/provider/providers';
+import { NavigatorHost } from '@/config/router/NavigatorHost';
+import { navigatorKey } from '@/config/router/NavigatorState';
+import { NoAnimRouteBuilder } from '@/config/router/navigation';
+import { closeDialogs, renderPage } from '@/project/public/ttlock/pageHarness';
+import { signIn } from '@/project/public/ttlock/testSupport';
+import { StoreTabNavigator } from '@/project/store/tabbar/StoreTabNavigator';
+import { startStandin, type TestStandin } from '@/test/standin';
+import { useSqlJsDatabase } from '@/test/sqljsNode';
+import { SearchHistoryDB } from '@/foundation/core/database/SearchHistoryDB';
+import { permissionJson } from '../../../../../standin/modules/demoWorld';
+import { StoreOrderMainPage } from './StoreOrderMainPage';
+
+let s: TestStandin;
+beforeAll(async () => {
+  s = await startStandin();
+});
+afterAll(() => s.stop());
+beforeEach(async () => {
+  s.reset();
+  await useSqlJsDatabase();
+});
+afterEach(() => closeDialogs());
+
+const listCalls = () => s.ctx.records.events.filter((e) => e.kind === 'order-list').map((e) => decodeURIComponent(e.search as string));
+const pad = (n: number) => String(n).padStart(2, '0');
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const tab = (name: string) => screen.getByRole('tab', { name });
+const rows = () => within(screen.getByTestId('order-list-0')).queryAllByTestId(/^order-row-/);
+const toast = () => toastLayer.box?.text;
+
+async function openShell(denied: string[] = []) {
+  if (denied.length) s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(denied));
+  await signIn(s, 1);
+  await prefs().setInt(CacheKeys.USER_SHOPID, 1);
+  setupAntdRender();
+  navigatorKey.current = null;
+  render(
+    <AppProviders>
+      <div className="app-shell">
+        <NavigatorHost initial={NoAnimRouteBuilder(<StoreTabNavigator />)} />
+      </div>
+      <ToastHost />
+    </AppProviders>,
+  );
+  fireEvent.click(tab('订单'));
+  await waitFor(() => expect(rows().length).toBe(20), { timeout: 8000 });
+}
+
+function rowOf(room: string, status: string) {
+  const row = rows().find((r) => r.textContent?.includes(`${room} `) && r.textContent.includes(status));
+  if (!row) throw new Error(`no ${status} row of ${room}`);
+  return row;
+}
+
+describe('the orders tab', () => {
+  it('asks only the "全部" tab at first: all statuses, no keyword, the last 30 days in whole days', async () => {
+    await openShell();
+    expect(listCalls()).toEqual([`?status=0&page=1&size=20&keywords&endTime=${day(0)} 23:59:59&startTime=${day(-30)} 00:00:00`]);
+    expect([...document.querySelectorAll('.order-tabs .adm-tabs-tab')].map((t) => t.textContent)).toEqual(['全部', '待入住', '已入住', '已退房', '已取消']);
+    fireEvent.click([...document.querySelectorAll('.order-tabs .adm-tabs-tab')][4]);
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(listCalls()[1]).toMatch(/^\?status=4&page=1/);
+  });
+
+  it('without the orders right: "订单详情" over the no-permission view, and nothing asked', async () => {
+    s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(['12005']));
+    await signIn(s, 1);
+    renderPage(<StoreOrderMainPage />);
+    await screen.findByTestId('not-power');
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.queryByTestId('page-orders')).toBeNull();
+    expect(listCalls()).toEqual([]);
+  });
+
+  it('a search reloads with its keyword; leaving the tab drops it without a reload, and the tab comes back at the defaults', async () => {
+    await openShell();
+    fireEvent.click(screen.getByTestId('order-search-box'));
+    const input = (await screen.findByTestId('order-search-input', {}, { timeout: 5000 })) as HTMLInputElement;
+    expect(input.value).toBe('');
+    fireEvent.change(input, { target: { value: '王小明' } });
+    fireEvent.submit(input.closest('form')!);
+    await waitFor(() => expect(screen.getByTestId('order-search-box').textContent).toBe('王小明'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(listCalls()[1]).toContain('&keywords=王小明&');
+    await waitFor(async () => expect(await new SearchHistoryDB().select(0)).toEqual(['王小明']));
+
+    const asked = listCalls().length;
+    fireEvent.click(tab('首页'));
+    expect(screen.queryByTestId('page-orders')).toBeNull();
+    expect(listCalls()).toHaveLength(asked);
+    fireEvent.click(tab('订单'));
+    await waitFor(() => expect(rows().length).toBe(20), { timeout: 5000 });
+    expect(screen.getByTestId('order-search-box').textContent).toBe('输入入住人/手机号/房间号搜索');
+    expect(listCalls().at(-1)).toMatch(/&keywords&/);
+  });
+
+  it('rows: a booking offers "查看预订", which opens its details; a checked-out stay has no button; 12001 masks the names', async () => {
+    await openShell(['12001']);
+    const booked = rowOf('201', '已订');
+    expect(within(booked).getByText('***')).toBeTruthy();
+    expect(rows().every((r) => !r.textContent?.includes('王小明'))).toBe(true);
+    expect(within(rowOf('201', '已退房')).queryByRole('button', { name: /办理|查看/ })).toBeNull();
+    fireEvent.click(within(booked).getByRole('button', { name: '查看预订' }));
+    await screen.findByTestId('page-order-details', {}, { timeout: 5000 });
+    expect(document.querySelector('.adm-dialog-body')).toBeNull();
+  });
+
+  it('a refused check-out keeps the row and its button; a done one reloads the tab', async () => {
+    await openShell();
+    s.fault({ path: '/order/check-out', kind: 'envelope', status: 400, message: '请先结清房费', times: 1 });
+    fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    await waitFor(() => expect(toast()).toBe('请先结清房费'));
+    expect(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' })).toBeTruthy();
+    const asked = listCalls().length;
+    expect(asked).toBe(1);
+
+    fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    await waitFor(() => expect(toast()).toBe('退房成功'));
+    await waitFor(() => expect(rows().some((r) => r.textContent?.includes('王小明') && r.textContent.includes('已退房'))).toBe(true));
+    expect(listCalls()).toHaveLength(2);
+  });
+});
