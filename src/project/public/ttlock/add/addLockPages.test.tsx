@@ -94,6 +94,20 @@ describe('adding a lock through the pages', () => {
     expect(simulatedBridgeLog.openBluetoothCalls).toBe(before + 1);
   });
 
+  it('a scan that Bluetooth ended starts again: "重新扫描" of the empty view hears the locks', async () => {
+    const { setSimLock, simLocks } = await import('@/platform/ttlock/simLockWorld');
+    simLocks().forEach((l) => setSimLock(l.mac, { inRange: false }));
+    renderPage(<PublicTTLockScanListPage manufacturerId={1} />);
+    await screen.findByText('未发现智能锁', {}, { timeout: 5000 });
+    await waitFor(() => expect(simScanning().locks).toBe(true));
+    setSimDevice({ bluetoothOn: false });
+    await waitFor(() => expect(simScanning().locks).toBe(false), { timeout: 5000 });
+    setSimDevice({ bluetoothOn: true });
+    setSimLock(fresh.mac, { inRange: true });
+    fireEvent.click(screen.getByText('重新扫描'));
+    expect(await screen.findByTestId(`scan-row-${fresh.mac}`, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('on iOS the SDK answers the Bluetooth state; nothing heard shows the empty view', async () => {
     setSimDevice({ platform: 'ios' });
     quickSimLocks({ iosBluetoothState: 3 });
