@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
-import { simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
+import { setSimLock, simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { simulatedClipboardState } from '@/platform/clipboard/simulated';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';
@@ -91,10 +91,6 @@ describe('the per-lock page', () => {
     fireEvent.click(screen.getByText('远程开锁'));
     await waitFor(() => expect(toast()).toBe('网关离线'));
     expect(loadingBox()).toBeNull();
-    s.fault({ path: '/relation/lock/unlock', kind: 'http', code: 500 });
-    fireEvent.click(screen.getByText('远程开锁'));
-    await waitFor(() => expect(toast()).toMatch(/状态码：500/));
-    expect(loadingBox()).toBeNull();
   });
 
   it('removal asks first, resets the lock, then removes it at the back end and closes the page', async () => {
@@ -122,7 +118,11 @@ describe('the per-lock page', () => {
     simLockFault('resetLock', { kind: 'fail', code: 34, message: 'disconnected' }, 1);
     fireEvent.click(screen.getByText('移除智能锁'));
     await tapDialog('确定');
-    await waitFor(() => expect(toast()).toBe('蓝牙断开连接，请重试'));
+    // The reset's reason, and "取消" changes nothing.
+    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/)).toBeTruthy();
+    expect(loadingBox()).toBeNull();
+    await tapDialog('取消');
+    await waitFor(() => expect(screen.queryByText('仅删除门锁记录')).toBeNull(), { timeout: 5000 });
     expect(events('lock-removed')).toHaveLength(0);
     expect(simLock(lock101.mac)!.inited).toBe(true);
 
@@ -135,6 +135,39 @@ describe('the per-lock page', () => {
     const { simLockCommandLog } = await import('@/platform/ttlock/simLockWorld');
     expect(simLockCommandLog.filter((c) => c.command === 'resetLock')).toHaveLength(2);
     await waitFor(() => expect(liveRoutes()).toBe(1));
+  });
+
+  it('a lock that cannot be reached is removed from the account alone, after the warning', async () => {
+    let signalled = 0;
+    const l = () => signalled++;
+    TTLockChangeNotifier.instance.addListener(l);
+    await openPage(lock101.id);
+    setSimLock(lock101.mac, { inRange: false });
+    fireEvent.click(screen.getByText('移除智能锁'));
+    await tapDialog('确定');
+    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙连接超时，请重试/, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getAllByText(/仍可能用原有的密码、指纹和IC卡开门/).length).toBeGreaterThan(0);
+    await tapDialog('仅删除门锁记录');
+    await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
+    await waitFor(() => expect(liveRoutes()).toBe(1));
+    expect(signalled).toBe(1);
+    expect(simLock(lock101.mac)!.inited).toBe(true);
+    expect(loadingBox()).toBeNull();
+    TTLockChangeNotifier.instance.removeListener(l);
+  });
+
+  it('a failed remote unlock shows plain words, never the transport\'s text', async () => {
+    await openPage(lock101.id);
+    for (const [fault, text] of [
+      [{ kind: 'http', code: 500 }, '服务器出错了，请重试'],
+      [{ kind: 'http', code: 403 }, '登录失效，请重新登录'],
+      [{ kind: 'notjson' }, '远程开门失败，请重试'],
+    ] as const) {
+      s.fault({ path: '/relation/lock/unlock', ...fault, times: 1 });
+      fireEvent.click(screen.getByText('远程开锁'));
+      await waitFor(() => expect(toast()).toBe(text));
+      expect(loadingBox()).toBeNull();
+    }
   });
 
   it('a staff member without passcode or opening rights is told so, and nothing is sent', async () => {
