@@ -80,6 +80,14 @@ describe('adding a lock through the pages', () => {
     await waitFor(() => expect(toast()).toBe('名称重复'));
     expect(liveRoutes()).toBe(2);
     expect(screen.queryByTestId('toast-loading')).toBeNull();
+
+    // Without a network the client's own words are said too.
+    setSimDevice({ connection: 'none' });
+    s.fault({ path: '/relation/lock/update/lockName', kind: 'drop', times: 1 });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toast()).toBe('无网络连接，请检查网络'));
+    expect(liveRoutes()).toBe(2);
+    expect(field.value).toHaveLength(20);
   });
 
   it('with Bluetooth off the scan page says so; "重新扫描" switches it on and the locks show', async () => {
