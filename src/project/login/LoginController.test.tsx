@@ -7,7 +7,9 @@ import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
 import { DBManger } from '@/config/database/DBManger';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simulatedSystemLog } from '@/platform/system/simulated';
-import { emitSimulatedWechatResponse, resetSimWechat, simulatedWechatLog } from '@/platform/wechat/simulated';
+import { installPlatform, platform } from '@/platform';
+import { installWechatSdk } from '@/platform/wechat';
+import { emitSimulatedWechatResponse, resetSimWechat, simulatedWechatLog, simulatedWechatSdk } from '@/platform/wechat/simulated';
 import { freshPrefs, stored } from '@/test/prefs';
 import { LoginController } from './LoginController';
 
@@ -87,6 +89,25 @@ describe('the form', () => {
     await waitFor(() => expect(simulatedWechatLog.authRequests.length + simulatedSystemLog.openedUrls.length).toBe(1));
     expect(simulatedWechatLog.authRequests).toEqual('auth' in want ? [{ scope: 'snsapi_userinfo' }] : []);
     expect(simulatedSystemLog.openedUrls.length).toBe('download' in want ? 1 : 0);
+  });
+
+  it.each([
+    ['the download page cannot be opened', false, '无法打开微信下载页面，请稍后重试'],
+    ['WeChat refuses the authorisation request', true, '无法打开微信授权，请稍后重试'],
+  ] as const)('%s: the WeChat button says so', async (_n, wechatInstalled, text) => {
+    setSimDevice({ platform: 'android', wechatInstalled });
+    const system = platform().system;
+    installPlatform({ system: { ...system, openUrl: () => Promise.reject(new Error('no browser')) } });
+    installWechatSdk({ ...simulatedWechatSdk, sendAuth: () => Promise.reject(new Error('SDK not ready')) });
+    try {
+      render(<LoginController />);
+      const button = await screen.findByRole('button', { name: '微信登录' });
+      fireEvent.click(button);
+      await waitFor(() => expect(toastLayer.box?.text).toBe(text));
+    } finally {
+      installPlatform({ system });
+      installWechatSdk(null);
+    }
   });
 
   it('registers the app with WeChat when it is set up', async () => {
