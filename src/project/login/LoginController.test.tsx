@@ -9,7 +9,7 @@ import { setSimDevice } from '@/platform/sim/simState';
 import { simulatedSystemLog } from '@/platform/system/simulated';
 import { installPlatform, platform } from '@/platform';
 import { installWechatSdk } from '@/platform/wechat';
-import { emitSimulatedWechatResponse, resetSimWechat, simulatedWechatLog, simulatedWechatSdk } from '@/platform/wechat/simulated';
+import { emitSimulatedWechatResponse, resetSimWechat, setSimWechat, simulatedWechatLog, simulatedWechatSdk } from '@/platform/wechat/simulated';
 import { freshPrefs, stored } from '@/test/prefs';
 import { LoginController } from './LoginController';
 
@@ -78,6 +78,8 @@ describe('the form', () => {
     ['Android, WeChat installed', 'android', true, { footer: true, auth: true }],
   ] as const)('%s', async (_n, platform, wechatInstalled, want) => {
     setSimDevice({ platform, wechatInstalled });
+    // Only the request matters here; a result arriving later would reach the next test's page.
+    setSimWechat({ nextAuth: { never: true } });
     render(<LoginController />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
