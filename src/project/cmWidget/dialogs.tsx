@@ -2,6 +2,7 @@ import { Dialog } from '@/config/antd';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setupAntdRender } from '@/config/antdSetup';
+import { setFontSize } from '@/common/style/textStyles';
 import './dialogs.css';
 
 export interface DialogAction {
@@ -38,7 +39,12 @@ export function showDialog({
       resolve(key);
     };
     const handler = Dialog.show({
-      title: title === undefined ? undefined : <div className="qel-dialog-title">{title}</div>,
+      // The theme's title style: 14 plus the font-size offset.
+      title: title === undefined ? undefined : (
+        <div className="qel-dialog-title" style={{ fontSize: setFontSize(14) }}>
+          {title}
+        </div>
+      ),
       content,
       closeOnMaskClick,
       closeOnAction: false,
@@ -56,6 +62,15 @@ export function showDialog({
   });
 }
 
+/** A dialog's text, at 14 plus the font-size offset. */
+function DialogMessage({ text }: { text?: string | null }) {
+  return (
+    <div className="qel-dialog-message" style={{ fontSize: setFontSize(14) }}>
+      {text ?? ''}
+    </div>
+  );
+}
+
 /** Confirm dialog: "确定" (red accent) then "取消". */
 export async function alter(
   onConfirm?: () => void,
@@ -63,7 +78,7 @@ export async function alter(
 ): Promise<boolean> {
   const key = await showDialog({
     title: title ?? '温馨提示',
-    content: content ?? <div className="qel-dialog-message">{msg ?? ''}</div>,
+    content: content ?? <DialogMessage text={msg} />,
     actions: [
       { key: 'confirm', text: '确定', color: '#FF5252' },
       { key: 'cancel', text: '取消', color: 'var(--qel-primary)' },
@@ -80,7 +95,7 @@ export async function alter(
 export async function alterOne(msg?: string | null, { onConfirm }: { onConfirm?: () => void } = {}): Promise<void> {
   const key = await showDialog({
     title: '温馨提示',
-    content: <div className="qel-dialog-message">{msg ?? ''}</div>,
+    content: <DialogMessage text={msg} />,
     actions: [{ key: 'confirm', text: '确定', color: 'var(--qel-primary)' }],
   });
   if (key === 'confirm') onConfirm?.();
