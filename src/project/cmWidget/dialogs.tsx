@@ -21,14 +21,22 @@ export function showDialog({
   content,
   actions,
   closeOnMaskClick = true,
+  stacked = false,
 }: {
   title?: ReactNode;
   content?: ReactNode;
   actions: DialogAction[];
   closeOnMaskClick?: boolean;
+  /** One action a row, for labels too long to stand side by side. */
+  stacked?: boolean;
 }): Promise<string | undefined> {
   setupAntdRender();
   return new Promise((resolve) => {
+    const buttons = actions.map((a) => ({
+      key: a.key,
+      text: <span style={{ color: a.color, fontWeight: a.bold ? 600 : undefined }}>{a.text}</span>,
+      onClick: () => finish(a.key),
+    }));
     let settled = false;
     let unregister: () => void = () => undefined;
     const finish = (key: string | undefined) => {
@@ -50,13 +58,7 @@ export function showDialog({
       closeOnAction: false,
       bodyClassName: 'qel-dialog',
       onClose: () => finish(undefined),
-      actions: [
-        actions.map((a) => ({
-          key: a.key,
-          text: <span style={{ color: a.color, fontWeight: a.bold ? 600 : undefined }}>{a.text}</span>,
-          onClick: () => finish(a.key),
-        })),
-      ],
+      actions: stacked ? buttons : [buttons],
     });
     unregister = navigatorKey.current?.registerOverlay(() => finish(undefined)) ?? (() => undefined);
   });

@@ -70,6 +70,7 @@ async function askRecordOnly(reason: string): Promise<boolean> {
       { key: 'cancel', text: '取消', color: 'var(--qel-primary)' },
     ],
     closeOnMaskClick: false,
+    stacked: true,
   });
   return key === 'record';
 }
