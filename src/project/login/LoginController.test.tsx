@@ -100,9 +100,16 @@ describe('the form', () => {
     setSimDevice({ platform: 'android', wechatInstalled });
     const system = platform().system;
     installPlatform({ system: { ...system, openUrl: () => Promise.reject(new Error('no browser')) } });
-    installWechatSdk({ ...simulatedWechatSdk, sendAuth: () => Promise.reject(new Error('SDK not ready')) });
+    let installedAnswer: Promise<boolean> = Promise.resolve(false);
+    installWechatSdk({
+      ...simulatedWechatSdk,
+      isInstalled: () => (installedAnswer = simulatedWechatSdk.isInstalled()),
+      sendAuth: () => Promise.reject(new Error('SDK not ready')),
+    });
     try {
       render(<LoginController />);
+      // The page must know whether WeChat is there before the tap.
+      await act(() => installedAnswer);
       const button = await screen.findByRole('button', { name: '微信登录' });
       fireEvent.click(button);
       await waitFor(() => expect(toastLayer.box?.text).toBe(text));

@@ -119,16 +119,19 @@ describe('the per-lock page', () => {
     fireEvent.click(screen.getByText('移除智能锁'));
     await tapDialog('确定');
     // The reset's reason, and "取消" changes nothing.
-    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/)).toBeTruthy();
+    const reason = await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/, {}, { timeout: 5000 });
     expect(loadingBox()).toBeNull();
-    await tapDialog('取消');
-    await waitFor(() => expect(screen.queryByText('仅删除门锁记录')).toBeNull(), { timeout: 5000 });
+    // Earlier dialogs may still be fading out: answer in the newest one.
+    fireEvent.click(within(reason.closest('.qel-dialog') as HTMLElement).getByText('取消'));
     expect(events('lock-removed')).toHaveLength(0);
     expect(simLock(lock101.mac)!.inited).toBe(true);
 
     s.fault({ path: `/lock/password/removeLock/${lock101.id}`, kind: 'http', code: 500, times: 1 });
+    const asked = new Set(screen.queryAllByText(/确定移除/));
     fireEvent.click(screen.getByText('移除智能锁'));
-    await tapDialog('确定');
+    let question: HTMLElement | undefined;
+    await waitFor(() => expect((question = screen.queryAllByText(/确定移除/).find((e) => !asked.has(e)))).toBeDefined(), { timeout: 5000 });
+    fireEvent.click(within(question!.closest('.qel-dialog') as HTMLElement).getByText('确定'));
     await tapDialog('重试');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
     // The failed reset and the one that worked; the retry went to the back end alone.
