@@ -35,6 +35,19 @@ test.describe('lock pages', () => {
     await page.getByTestId('time-password-alert').click({ position: { x: 10, y: 10 } });
     await page.getByText('远程开锁').click();
     await expect(page.getByTestId('toast-message')).toHaveText('远程开锁成功');
+
+    // A lock that cannot be reset: the reason, the warning, and the record-only way out.
+    await simLock(page, 'fault', 'resetLock', { kind: 'fail', code: 34, message: 'disconnected' }, 1);
+    await page.getByText('移除智能锁').click();
+    await expect(page.getByText(/确定移除/)).toBeVisible();
+    await shot(page, info, 'manage-remove-confirm');
+    await page.getByText('确定', { exact: true }).click();
+    const recordOnly = page.getByRole('button', { name: '仅删除门锁记录' });
+    await expect(recordOnly).toBeVisible();
+    await shot(page, info, 'manage-remove-record-only');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(recordOnly).toHaveCount(0);
+    await expect(page.getByText('智能锁-101')).toBeVisible();
   });
 
   test('adding a lock to a room: maker, scan, initialise, bind, name', async ({ page, standin }, info) => {

@@ -58,27 +58,52 @@ export function MyApp() {
 /** Start-up, in order, inside the crash-reporting wrapper. */
 export async function main(): Promise<void> {
   mark('app-main');
-  if (isNativeShell()) {
-    await installNativePlatform();
-    const { openDeviceDatabase } = await import('@/foundation/core/database/deviceDatabase');
-    DBManger.setOpener(openDeviceDatabase);
-  }
-  const p = platform();
-  await p.crash.runGuarded(async () => {
-    setupAntdRender();
-    await CacheManger.instance.init();
-    // A stored identity of another type reads as absent, which counts as 0 here.
-    appGlobals.isMyFamily = CacheManger.instance.prefs.getInt(CacheKeys.SELECT_APP_SHOP_USER) ?? 0;
-    // The first page's code arrives before the first render, so the page shows without a blank frame.
-    await preloadRootPage().catch(() => undefined);
-    mark('app-render');
-    const root = document.getElementById('root');
-    if (!root) throw new Error('no #root element');
-    // No StrictMode: page models are disposed with their page, exactly once.
-    createRoot(root).render(<MyApp />);
-    await p.system.setStatusBarStyle({ color: 0x00000000, brightness: 'light' });
-    await p.map.init(settings().mapKey);
-    await p.map.setLogEnabled(false);
-    p.ttlock.printLog(false);
+  const native = isNativeShell();
+  // On the phone the native reporter wraps the start already, before the other native adapters are in.
+  const reporter = native ? (await import('@/platform/crash/native')).nativeCrashReporting : platform().crash;
+  let rendered = false;
+  await reporter.runGuarded(async () => {
+    try {
+      if (native) {
+        await installNativePlatform();
+        const { openDeviceDatabase } = await import('@/foundation/core/database/deviceDatabase');
+        DBManger.setOpener(openDeviceDatabase);
+      }
+      await startUp(() => (rendered = true));
+    } catch (error) {
+      if (!rendered) showStartFailure();
+      throw error;
+    }
   });
+}
+
+/** A start that failed before the first page shows a notice, not a blank screen. */
+function showStartFailure(): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.className = 'app-start-failed';
+  box.setAttribute('role', 'alert');
+  box.textContent = '应用启动失败，请关闭后重新打开';
+  root.replaceChildren(box);
+}
+
+async function startUp(onRendered: () => void): Promise<void> {
+  const p = platform();
+  setupAntdRender();
+  await CacheManger.instance.init();
+  // A stored identity of another type reads as absent, which counts as 0 here.
+  appGlobals.isMyFamily = CacheManger.instance.prefs.getInt(CacheKeys.SELECT_APP_SHOP_USER) ?? 0;
+  // The first page's code arrives before the first render, so the page shows without a blank frame.
+  await preloadRootPage().catch(() => undefined);
+  mark('app-render');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  // No StrictMode: page models are disposed with their page, exactly once.
+  createRoot(root).render(<MyApp />);
+  onRendered();
+  await p.system.setStatusBarStyle({ color: 0x00000000, brightness: 'light' });
+  await p.map.init(settings().mapKey);
+  await p.map.setLogEnabled(false);
+  p.ttlock.printLog(false);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { platform } from '@/platform';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -15,7 +16,13 @@ export class EventBus {
     setTimeout(() => {
       for (const h of handlers) {
         // Skip handlers that unsubscribed in the meantime.
-        if (this.subscribers.get(event.constructor as Ctor<unknown>)?.has(h)) h(event);
+        if (!this.subscribers.get(event.constructor as Ctor<unknown>)?.has(h)) continue;
+        // One failing subscriber is reported and does not keep the event from the others.
+        try {
+          h(event);
+        } catch (error) {
+          platform().crash.report(error);
+        }
       }
     }, 0);
   }

@@ -6,6 +6,8 @@ import { LoginControllerPage } from '@/config/router/rootPages';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simulatedBridgeLog } from '@/platform/bridge/simulated';
+import { installPlatform } from '@/platform';
+import { memorySecureStore } from '@/test/prefs';
 import { startStandin, type TestStandin } from '@/test/standin';
 import type { Fault, FaultSpec } from '../../../standin/faults';
 import { ApiItemModel } from './ApiItemModel';
@@ -165,6 +167,14 @@ describe('Http.start behaviour matrix', () => {
     const routes = navigatorKey.current!.routes;
     expect(routes).toHaveLength(1);
     expect(routes[0].element.type).toBe(LoginControllerPage);
+  });
+
+  it('HTTP 403 with the box still ends on the log-in page when the keychain refuses to drop the token', async () => {
+    installPlatform({ secure: { ...memorySecureStore(), remove: () => Promise.reject(new Error('keychain locked')) } });
+    standin.fault({ kind: 'http', code: 403, path: PATH });
+    const r = await run(true);
+    expect({ status: r.value?.status, message: r.value?.message }).toEqual({ status: -999, message: '登录失效，请重新登录' });
+    expect(navigatorKey.current!.routes.map((x) => x.element.type)).toEqual([LoginControllerPage]);
   });
 
   it('a status given as text leaves status, message and data absent', async () => {

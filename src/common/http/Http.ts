@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios from 'axios';
 import { createElement } from 'react';
 import { apiBaseUrl } from '@/config/settings';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
@@ -6,12 +6,13 @@ import { navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { LoginControllerPage } from '@/config/router/rootPages';
 import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { iosHapticTick } from '@/common/haptic';
-import { platform } from '@/platform';
+import { isNativeShell, platform } from '@/platform';
 import { ApiMethod, type ApiItemModel } from './ApiItemModel';
 import { CustomizeRequestError, NotNetWorkException, NotSuccessException, UnAuthorizedException } from './exceptions';
 import { HttpOptions } from './HttpOptions';
 import { parseJson } from './parseJson';
 import { ResponseData } from './ResponseData';
+import { axiosTransport, reasonPhrase, WireFailure, type HttpTransport, type WireReply } from './transport';
 
 export type RequestData = Record<string, unknown> | { toJson(): Record<string, unknown> } | null | undefined;
 
@@ -54,24 +55,19 @@ function toRequestMap(requestData: RequestData): Record<string, unknown> {
   return requestData as Record<string, unknown>;
 }
 
-/** Marks failures of the exchange itself (not of reading its reply). */
-class TransportFailure extends Error {
-  constructor(readonly cause: AxiosError) {
-    super(cause.message);
-  }
+const METHODS = { [ApiMethod.get]: 'GET', [ApiMethod.post]: 'POST', [ApiMethod.delete]: 'DELETE', [ApiMethod.put]: 'PUT' } as const;
+
+/** The phone sends through Capacitor's native HTTP, the browser through axios. */
+function defaultTransport(): Promise<HttpTransport> {
+  if (!isNativeShell()) return Promise.resolve(axiosTransport);
+  return import('./nativeTransport').then((m) => m.nativeHttpTransport);
 }
 
 export class Http {
-  private readonly client: AxiosInstance;
+  private transport: Promise<HttpTransport> | null;
 
-  constructor() {
-    this.client = axios.create({
-      // Replies come back as text; `start` decodes them itself.
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-      paramsSerializer: { serialize: serializeQuery },
-    });
+  constructor(transport?: HttpTransport) {
+    this.transport = transport ? Promise.resolve(transport) : null;
   }
 
   /** Performs one request. See the module's tests for the whole behaviour matrix. */
@@ -84,26 +80,23 @@ export class Http {
     }
     if (isload) qelToastLoadingHud({ msg: msg === '' ? '正在处理中' : msg });
 
-    let response: AxiosResponse<string> | undefined;
+    let response: WireReply;
     try {
       const options = await HttpOptions.getOptions(api);
       const data = toRequestMap(requestData);
-      try {
-        response = await this.client.request<string>({
-          baseURL: apiBaseUrl(),
-          url: api.path,
-          method: ApiMethod[api.method],
-          timeout: options.timeout,
-          headers: { ...options.headers, ...(api.method === ApiMethod.get ? {} : { 'Content-Type': 'application/json' }) },
-          params: api.method === ApiMethod.get ? data : undefined,
-          data: api.method === ApiMethod.get ? undefined : JSON.stringify(data),
-        });
-      } catch (e) {
-        if (e instanceof AxiosError) throw new TransportFailure(e);
-        throw e;
-      }
+      const isGet = api.method === ApiMethod.get;
+      const query = isGet ? serializeQuery(data) : '';
+      this.transport ??= defaultTransport();
+      const transport = await this.transport;
+      response = await transport.send({
+        url: `${apiBaseUrl()}${api.path}${query === '' ? '' : `?${query}`}`,
+        method: METHODS[api.method],
+        timeoutMs: options.timeout,
+        headers: { ...options.headers, ...(isGet ? {} : { 'Content-Type': 'application/json' }) },
+        body: isGet ? undefined : JSON.stringify(data),
+      });
     } catch (e) {
-      if (e instanceof TransportFailure) return this.onTransportFailure(e.cause, withoutNetwork, isload);
+      if (e instanceof WireFailure) return this.onTransportFailure(e, withoutNetwork, isload);
       if (isload) qelDismissAllToastHud();
       throw e;
     }
@@ -112,11 +105,11 @@ export class Http {
 
     let envelope: ResponseData;
     try {
-      envelope = ResponseData.fromJson(JSON.parse(response.data));
+      envelope = ResponseData.fromJson(JSON.parse(response.body));
     } catch (e) {
       if (isload) {
         qelDismissAllToastHud();
-        qelToastHUD(response.statusText || String(response.status));
+        qelToastHUD(response.statusText || reasonPhrase(response.status) || String(response.status));
       }
       throw e;
     }
@@ -143,14 +136,17 @@ export class Http {
     return ResponseData.failed(TEXT_SERVER_ERROR);
   }
 
-  private async onTransportFailure(error: AxiosError, withoutNetwork: boolean, isload: boolean): Promise<ResponseData> {
-    const reply = error.response;
+  private async onTransportFailure(error: WireFailure, withoutNetwork: boolean, isload: boolean): Promise<ResponseData> {
+    const reply = error.reply;
     if (isload) {
       qelDismissAllToastHud();
       if (withoutNetwork) return ResponseData.failed(TEXT_NO_NETWORK);
       if (reply?.status === 403) {
-        // The log-in expired: forget the token so a restart does not reopen a dead session.
-        await prefs().remove(CacheKeys.USER_TOKEN);
+        // The log-in expired: forget the token so a restart does not reopen a dead session. A keychain
+        // that refuses the removal changes nothing for the user: the log-in page opens all the same.
+        await prefs()
+          .remove(CacheKeys.USER_TOKEN)
+          .catch(() => undefined);
         navigationPushWidgetReplacement(createElement(LoginControllerPage));
         return ResponseData.failed(TEXT_LOGIN_EXPIRED);
       }

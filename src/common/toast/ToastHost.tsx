@@ -11,8 +11,8 @@ export function ToastHost() {
   const loading = box.kind === 'loading';
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const screenW = getScreenW();
-  // The message box may grow to (width × pixel ratio − 200) design units, never past the screen.
-  const messageMax = Math.min(((screenW * dpr - 200) * screenW) / 750, screenW - 32);
+  // The message box may grow to (width × pixel ratio − 200) design units.
+  const messageMax = ((screenW * dpr - 200) * screenW) / 750;
   return (
     <div
       className="qel-toast-layer"

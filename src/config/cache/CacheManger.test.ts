@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { chooseRootPage } from '@/foundation/Application/Application';
+import { installPlatform } from '@/platform';
+import { memoryKeyValueStore } from '@/platform/preferences/simulated';
+import type { SecureStore } from '@/platform/secure/SecureStore';
 import { freshPrefs, stored } from '@/test/prefs';
-import { CacheKeys } from './CacheManger';
+import { CacheKeys, CacheManger } from './CacheManger';
 
 describe('preferences', () => {
   it('reads a value of another type as absent', async () => {
@@ -43,5 +47,27 @@ describe('preferences', () => {
     await store.remove(CacheKeys.USER_TOKEN);
     expect(sec.data.has('USER_TOKEN')).toBe(false);
     expect(store.getString(CacheKeys.USER_TOKEN)).toBeUndefined();
+  });
+});
+
+describe('a keychain that fails', () => {
+  it('reads the token as absent at start-up, so the log-in page opens, and drops the broken entry', async () => {
+    const removed: string[] = [];
+    const broken: SecureStore = {
+      get: () => Promise.reject(new Error('KeyStoreException: key permanently invalidated')),
+      set: () => Promise.reject(new Error('KeyStoreException')),
+      remove: async (k) => {
+        removed.push(k);
+      },
+    };
+    const kv = memoryKeyValueStore({ USER_TOKEN: stored('plain-token'), SELECT_APP_SHOP_USER: stored(1) });
+    installPlatform({ preferences: kv, secure: broken });
+    const store = await CacheManger.instance.init();
+    expect(store.getString(CacheKeys.USER_TOKEN)).toBeUndefined();
+    expect(chooseRootPage()).toBe('login');
+    expect(removed).toEqual(['USER_TOKEN']);
+    // The move into the keychain failed, so the old entry stays for the next start.
+    expect(kv.data.has('USER_TOKEN')).toBe(true);
+    expect(store.getInt(CacheKeys.SELECT_APP_SHOP_USER)).toBe(1);
   });
 });

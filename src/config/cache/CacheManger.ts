@@ -45,20 +45,35 @@ export class PreferenceStore {
     private readonly secure: SecureStore,
   ) {}
 
-  /** Loads the snapshot, moving a token that an older install left in the plain store into the keychain. */
+  /**
+   * Loads the snapshot, moving a token that an older install left in the plain store into the keychain.
+   * A keychain that fails (an Android Keystore after a backup restore, say) must not stop the app from
+   * starting: an unreadable token reads as absent, so the log-in page opens, and the broken entry goes.
+   */
   async load(): Promise<this> {
     this.values.clear();
     for (const key of await this.plain.keys()) {
       const raw = await this.plain.get(key);
       if (raw === null) continue;
       if (SECURE_KEYS.has(key)) {
-        await this.secure.set(key, raw);
-        await this.plain.remove(key);
+        try {
+          await this.secure.set(key, raw);
+          await this.plain.remove(key);
+        } catch {
+          // The keychain refused it: the token stays where it was and the move is tried at the next start.
+        }
       }
       this.values.set(key, decode(raw));
     }
     for (const key of SECURE_KEYS) {
-      const raw = await this.secure.get(key);
+      let raw: string | null;
+      try {
+        raw = await this.secure.get(key);
+      } catch {
+        this.values.delete(key);
+        await this.secure.remove(key).catch(() => undefined);
+        continue;
+      }
       if (raw !== null) this.values.set(key, decode(raw));
     }
     return this;

@@ -44,7 +44,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [ctx]);
 }
 
-class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+class PageBoundary extends Component<{ children: ReactNode; onBack: () => void; alone: boolean }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -61,11 +61,17 @@ class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }
       <div className="nav-page-failed">
         <p>页面出错了</p>
         <button type="button" onClick={this.props.onBack}>
-          返回
+          {this.props.alone ? '重新加载' : '返回'}
         </button>
       </div>
     );
   }
+}
+
+/** Leaves a failed page: back to the page beneath, or, for the only page, the same page built afresh. */
+function leaveFailedPage(nav: NavigatorState, entry: RouteEntry): void {
+  if (nav.liveRoutes.length > 1) nav.remove(entry.id);
+  else nav.replaceAll({ element: entry.element, kind: entry.kind });
 }
 
 function RouteView({ entry, nav, covered, under, isTop }: { entry: RouteEntry; nav: NavigatorState; covered: boolean; under: boolean; isTop: boolean }) {
@@ -86,7 +92,7 @@ function RouteView({ entry, nav, covered, under, isTop }: { entry: RouteEntry; n
       data-top={isTop ? 'true' : undefined}
     >
       <RouteContext.Provider value={handle}>
-        <PageBoundary onBack={() => nav.remove(entry.id)}>
+        <PageBoundary onBack={() => leaveFailedPage(nav, entry)} alone={isTop && nav.liveRoutes.length === 1}>
           <Suspense fallback={<div className="nav-loading" />}>{entry.element}</Suspense>
         </PageBoundary>
       </RouteContext.Provider>

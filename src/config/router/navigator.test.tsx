@@ -77,3 +77,27 @@ describe('the stack navigator', () => {
     expect(navigatorKey.current!.routes).toHaveLength(1);
   });
 });
+
+describe('a page that fails to render', () => {
+  function Fragile({ state }: { state: { broken: boolean } }) {
+    if (state.broken) throw new Error('broken page');
+    return <p>page again</p>;
+  }
+
+  it.each([
+    ['the only page is built afresh, never popped', 1, '重新加载'],
+    ['a pushed page goes back to the one beneath', 2, '返回'],
+  ] as const)('%s', (_n, depth, button) => {
+    const state = { broken: true };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = <Fragile state={state} />;
+    render(<NavigatorHost initial={NoAnimRouteBuilder(depth === 1 ? failing : <p>beneath</p>)} />);
+    if (depth === 2) act(() => void navigatorKey.current!.push(NoAnimRouteBuilder(failing)));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    state.broken = false;
+    act(() => screen.getByText(button).click());
+    expect(navigatorKey.current!.liveRoutes).toHaveLength(1);
+    expect(screen.getByText(depth === 1 ? 'page again' : 'beneath')).toBeTruthy();
+    vi.mocked(console.error).mockRestore();
+  });
+});

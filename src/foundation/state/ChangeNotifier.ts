@@ -33,7 +33,12 @@ export class ChangeNotifier {
     if (this._disposed) return;
     this._version++;
     // A listener may remove itself while we iterate.
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.listeners]) this.callListener(l);
+  }
+
+  /** Calls one listener; a subclass may shield the others from its failure. */
+  protected callListener(listener: () => void): void {
+    listener();
   }
 
   dispose(): void {

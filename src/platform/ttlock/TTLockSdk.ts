@@ -12,7 +12,10 @@ export interface TTLockSdk {
   /** The SDK's own log printing; start-up switches it off. */
   printLog(enabled: boolean): void;
 
-  /** Starts a lock scan; `onResult` hears every advert. The returned function stops listening (and the scan, when no one else listens). */
+  /**
+   * Starts a lock scan, or starts it again (a phone's scan ends when Bluetooth goes off); `onResult`
+   * hears every advert. The returned function stops listening (and the scan, when no one else listens).
+   */
   startScanLock(onResult: (advert: TTLockScanResult) => void): () => void;
   /** Ends the lock scan for every listener. */
   stopScanLock(): void;

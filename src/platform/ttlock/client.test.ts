@@ -168,7 +168,7 @@ describe('one lock command at a time', () => {
 });
 
 describe('scans', () => {
-  it('passes adverts to every listener, drops broken ones, and stops when the last listener leaves', async () => {
+  it('passes adverts to every listener, drops broken ones, starts again on every call, and stops when the last listener leaves', async () => {
     const { channel, sent, answer } = fakeChannel();
     const sdk = createTTLockSdk(channel);
     const a: string[] = [];
@@ -185,6 +185,6 @@ describe('scans', () => {
     expect(sent.filter((s) => s.command === 'stopScanLock')).toHaveLength(0);
     offB();
     await flush();
-    expect(sent.map((s) => s.command)).toEqual(['startScanLock', 'stopScanLock']);
+    expect(sent.map((s) => s.command)).toEqual(['startScanLock', 'startScanLock', 'stopScanLock']);
   });
 });

@@ -217,9 +217,9 @@ export function createTTLockSdk(channel: TTLockChannel, options: TTLockClientOpt
   function scanner<A>(listeners: Set<(a: A) => void>, start: string, stop: string) {
     return {
       start(onResult: (a: A) => void): () => void {
-        const first = listeners.size === 0;
         listeners.add(onResult);
-        if (first) fire(start);
+        // Every call reaches the phone: a scan that Bluetooth ended runs again, a running one goes on.
+        fire(start);
         return () => {
           if (!listeners.delete(onResult)) return;
           if (listeners.size === 0) fire(stop);

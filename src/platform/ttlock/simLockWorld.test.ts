@@ -145,6 +145,24 @@ describe('the simulated lock', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(simScanning().locks).toBe(false);
   });
+
+  it('ends a scan when Bluetooth goes off, as a phone does, until the scan is started again', async () => {
+    const heard: string[] = [];
+    const listener = (a: { lockMac: string }) => heard.push(a.lockMac);
+    const stop = sdk.startScanLock(listener);
+    await vi.advanceTimersByTimeAsync(300);
+    setSimDevice({ bluetoothOn: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(simScanning().locks).toBe(false);
+    setSimDevice({ bluetoothOn: true });
+    heard.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual([]);
+    sdk.startScanLock(listener);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(heard).toContain(fresh.mac);
+    stop();
+  });
 });
 
 describe('the simulated gateway', () => {

@@ -754,10 +754,11 @@ function initGateway(args: TTLockCommandArgs, succeed: (data?: unknown) => void)
   });
 }
 
+// Like a phone's, a scan ends when Bluetooth goes off and stays ended until it is started again.
 function startLockScan(): void {
   if (lockScanTimer) return;
   const tick = () => {
-    if (bluetoothState() !== TTBluetoothState.turnOn) return;
+    if (bluetoothState() !== TTBluetoothState.turnOn) return stopLockScan();
     for (const l of world().locks) {
       if (!l.inRange) continue;
       emit({ command: 'startScanLock', resultState: 'success', data: { lockName: l.name, lockMac: l.mac, isInited: l.inited, lockVersion: l.lockVersion, rssi: l.rssi } });
@@ -775,7 +776,7 @@ function stopLockScan(): void {
 function startGatewayScan(): void {
   if (gatewayScanTimer) return;
   const tick = () => {
-    if (bluetoothState() !== TTBluetoothState.turnOn) return;
+    if (bluetoothState() !== TTBluetoothState.turnOn) return stopGatewayScan();
     for (const g of world().gateways) {
       if (!g.inRange || !g.advertising) continue;
       emit({ command: 'startScanGateway', resultState: 'success', data: { gatewayName: g.name, gatewayMac: g.mac, rssi: g.rssi } });

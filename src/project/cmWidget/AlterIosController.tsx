@@ -11,7 +11,7 @@ export function AlterIosWidgetCustom({ message, onCancel, onConfirm }: { message
         <span>{message}</span>
       </div>
       <div className="qel-alter-custom-buttons">
-        <KRUITextButton title="取消" onPressed={onCancel} color="var(--qel-bg)" textColor="var(--qel-title)" highlightColor="transparent" radius={false} />
+        <KRUITextButton title="取消" onPressed={onCancel} color="var(--qel-bg)" textColor="var(--qel-title)" highlightColor="transparent" />
         <KRUITextButton title="确定" onPressed={onConfirm} radius={false} />
       </div>
     </div>

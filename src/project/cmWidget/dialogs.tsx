@@ -2,6 +2,7 @@ import { Dialog } from '@/config/antd';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setupAntdRender } from '@/config/antdSetup';
+import { setFontSize } from '@/common/style/textStyles';
 import './dialogs.css';
 
 export interface DialogAction {
@@ -20,14 +21,22 @@ export function showDialog({
   content,
   actions,
   closeOnMaskClick = true,
+  stacked = false,
 }: {
   title?: ReactNode;
   content?: ReactNode;
   actions: DialogAction[];
   closeOnMaskClick?: boolean;
+  /** One action a row, for labels too long to stand side by side. */
+  stacked?: boolean;
 }): Promise<string | undefined> {
   setupAntdRender();
   return new Promise((resolve) => {
+    const buttons = actions.map((a) => ({
+      key: a.key,
+      text: <span style={{ color: a.color, fontWeight: a.bold ? 600 : undefined }}>{a.text}</span>,
+      onClick: () => finish(a.key),
+    }));
     let settled = false;
     let unregister: () => void = () => undefined;
     const finish = (key: string | undefined) => {
@@ -38,22 +47,30 @@ export function showDialog({
       resolve(key);
     };
     const handler = Dialog.show({
-      title: title === undefined ? undefined : <div className="qel-dialog-title">{title}</div>,
+      // The theme's title style: 14 plus the font-size offset.
+      title: title === undefined ? undefined : (
+        <div className="qel-dialog-title" style={{ fontSize: setFontSize(14) }}>
+          {title}
+        </div>
+      ),
       content,
       closeOnMaskClick,
       closeOnAction: false,
       bodyClassName: 'qel-dialog',
       onClose: () => finish(undefined),
-      actions: [
-        actions.map((a) => ({
-          key: a.key,
-          text: <span style={{ color: a.color, fontWeight: a.bold ? 600 : undefined }}>{a.text}</span>,
-          onClick: () => finish(a.key),
-        })),
-      ],
+      actions: stacked ? buttons : [buttons],
     });
     unregister = navigatorKey.current?.registerOverlay(() => finish(undefined)) ?? (() => undefined);
   });
+}
+
+/** A dialog's text, at 14 plus the font-size offset. */
+function DialogMessage({ text }: { text?: string | null }) {
+  return (
+    <div className="qel-dialog-message" style={{ fontSize: setFontSize(14) }}>
+      {text ?? ''}
+    </div>
+  );
 }
 
 /** Confirm dialog: "确定" (red accent) then "取消". */
@@ -63,7 +80,7 @@ export async function alter(
 ): Promise<boolean> {
   const key = await showDialog({
     title: title ?? '温馨提示',
-    content: content ?? <div className="qel-dialog-message">{msg ?? ''}</div>,
+    content: content ?? <DialogMessage text={msg} />,
     actions: [
       { key: 'confirm', text: '确定', color: '#FF5252' },
       { key: 'cancel', text: '取消', color: 'var(--qel-primary)' },
@@ -80,7 +97,7 @@ export async function alter(
 export async function alterOne(msg?: string | null, { onConfirm }: { onConfirm?: () => void } = {}): Promise<void> {
   const key = await showDialog({
     title: '温馨提示',
-    content: <div className="qel-dialog-message">{msg ?? ''}</div>,
+    content: <DialogMessage text={msg} />,
     actions: [{ key: 'confirm', text: '确定', color: 'var(--qel-primary)' }],
   });
   if (key === 'confirm') onConfirm?.();

@@ -6,9 +6,10 @@ import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
 import { DBManger } from '@/config/database/DBManger';
 import { setSimDevice } from '@/platform/sim/simState';
-import { installPlatform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { simulatedSystemLog, simulatedSystemServices } from '@/platform/system/simulated';
-import { emitSimulatedWechatResponse, resetSimWechat, simulatedWechatLog } from '@/platform/wechat/simulated';
+import { installWechatSdk } from '@/platform/wechat';
+import { emitSimulatedWechatResponse, resetSimWechat, setSimWechat, simulatedWechatLog, simulatedWechatSdk } from '@/platform/wechat/simulated';
 import { freshPrefs, stored } from '@/test/prefs';
 import { LoginController } from './LoginController';
 
@@ -89,6 +90,8 @@ describe('the form', () => {
     ['Android, WeChat installed', 'android', true, { footer: true, auth: true }],
   ] as const)('%s', async (_n, platform, wechatInstalled, want) => {
     setSimDevice({ platform, wechatInstalled });
+    // Only the request matters here; a result arriving later would reach the next test's page.
+    setSimWechat({ nextAuth: { never: true } });
     render(<LoginController />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
@@ -100,6 +103,32 @@ describe('the form', () => {
     await waitFor(() => expect(simulatedWechatLog.authRequests.length + simulatedSystemLog.openedUrls.length).toBe(1));
     expect(simulatedWechatLog.authRequests).toEqual('auth' in want ? [{ scope: 'snsapi_userinfo' }] : []);
     expect(simulatedSystemLog.openedUrls.length).toBe('download' in want ? 1 : 0);
+  });
+
+  it.each([
+    ['the download page cannot be opened', false, '无法打开微信下载页面，请稍后重试'],
+    ['WeChat refuses the authorisation request', true, '无法打开微信授权，请稍后重试'],
+  ] as const)('%s: the WeChat button says so', async (_n, wechatInstalled, text) => {
+    setSimDevice({ platform: 'android', wechatInstalled });
+    const system = platform().system;
+    installPlatform({ system: { ...system, openUrl: () => Promise.reject(new Error('no browser')) } });
+    let installedAnswer: Promise<boolean> = Promise.resolve(false);
+    installWechatSdk({
+      ...simulatedWechatSdk,
+      isInstalled: () => (installedAnswer = simulatedWechatSdk.isInstalled()),
+      sendAuth: () => Promise.reject(new Error('SDK not ready')),
+    });
+    try {
+      render(<LoginController />);
+      // The page must know whether WeChat is there before the tap.
+      await act(() => installedAnswer);
+      const button = await screen.findByRole('button', { name: '微信登录' });
+      fireEvent.click(button);
+      await waitFor(() => expect(toastLayer.box?.text).toBe(text));
+    } finally {
+      installPlatform({ system });
+      installWechatSdk(null);
+    }
   });
 
   it('registers the app with WeChat when it is set up', async () => {

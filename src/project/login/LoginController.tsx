@@ -23,6 +23,9 @@ import './login.css';
 /** Where WeChat can be downloaded, for an Android phone without it. */
 const WECHAT_DOWNLOAD_URL: string = import.meta.env.VITE_WECHAT_DOWNLOAD_URL ?? 'https://weixin.qq.com/';
 
+export const WECHAT_DOWNLOAD_FAILED_TEXT = '无法打开微信下载页面，请稍后重试';
+export const WECHAT_AUTH_FAILED_TEXT = '无法打开微信授权，请稍后重试';
+
 /** The log-in page; the consent notice stands in for its form until the user agrees. */
 export function LoginController() {
   const [noticePending, setNoticePending] = useState(() => prefs().getBool(CacheKeys.Frist_UserNoticeV1) ?? true);
@@ -93,12 +96,19 @@ export function LoginController() {
     void loginActions().then(({ LoginHttpModel }) => LoginHttpModel.loginPwd(account.text, password.text, () => undefined));
   };
 
+  // Neither the URL opener nor WeChat may fail silently, nor leave a rejection nobody handles.
   const wechat = async () => {
     if (platform().device.kind() === 'android' && !wechatInstalled) {
-      await platform().system.openUrl(WECHAT_DOWNLOAD_URL);
+      const opened = await platform()
+        .system.openUrl(WECHAT_DOWNLOAD_URL)
+        .catch(() => false);
+      if (!opened) qelToastHUD(WECHAT_DOWNLOAD_FAILED_TEXT);
       return;
     }
-    await wechatSdk().sendAuth(WECHAT_AUTH_SCOPE);
+    const sent = await wechatSdk()
+      .sendAuth(WECHAT_AUTH_SCOPE)
+      .catch(() => false);
+    if (!sent) qelToastHUD(WECHAT_AUTH_FAILED_TEXT);
   };
 
   return (

@@ -95,6 +95,16 @@ describe('device database path', () => {
     expect(fs.moves).toEqual(['/data/app/databasesostrevan.db -> /data/app/databases/ostrevan.db']);
   });
 
+  it.each([
+    ['android', '/data/user/0/app/databases', '/data/user/0/app/databasesostrevan.db', '/data/user/0/app/databases/ostrevanSQLite.db'],
+    ['ios', '/var/mobile/Containers/Data/Application/A1/Documents', '/var/mobile/Containers/Data/Application/A1/Documents/ostrevan.db', '/var/mobile/Containers/Data/Application/A1/Documents/ostrevanSQLite.db'],
+  ] as const)('%s: the installed app\'s "ostrevan.db" becomes the file the SQLite library opens', async (kind, dir, old, opened) => {
+    const fs = fakeFiles([old]);
+    expect(await resolveDeviceDatabasePath(fs, dir, 'ostrevan.db', 'ostrevanSQLite.db', kind)).toBe(opened);
+    expect(fs.moves).toEqual([`${old} -> ${opened}`]);
+    expect([...fs.paths]).toEqual([opened]);
+  });
+
   it('leaves both files alone when the proper one exists', async () => {
     const fs = fakeFiles(['/d/databasesostrevan.db', '/d/databases/ostrevanSQLite.db']);
     await resolveDeviceDatabasePath(fs, '/d/databases/', 'ostrevan.db', 'ostrevanSQLite.db');

@@ -42,12 +42,18 @@ class DeviceDatabase implements SqlDatabase {
 /** The phone adapter over the native SQLite plugin, after putting a misplaced old file right. */
 export async function openDeviceDatabase(name: string, version: number): Promise<SqlDatabase> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (Capacitor.getPlatform() === 'android') {
-    // Android keeps databases in the app's "databases" folder, beside "files"; the plugin names its
-    // files "<name>SQLite.db".
+  // The plugin names its files "<name>SQLite.db".
+  const storedName = name.replace(/\.db$/, 'SQLite.db');
+  const kind = Capacitor.getPlatform();
+  if (kind === 'android') {
+    // Android keeps databases in the app's "databases" folder, beside "files".
     const filesDir = (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri.replace(/^file:\/\//, '');
     const folder = filesDir.replace(/\/files\/?$/, '/databases');
-    await resolveDeviceDatabasePath(files, folder, name, name.replace(/\.db$/, 'SQLite.db'));
+    await resolveDeviceDatabasePath(files, folder, name, storedName, 'android');
+  } else if (kind === 'ios') {
+    // iOS keeps them in "Documents", where the plugin opens its own files too (no other location is set).
+    const documents = (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri.replace(/^file:\/\//, '');
+    await resolveDeviceDatabasePath(files, documents, name, storedName, 'ios');
   }
   const base = name.replace(/\.db$/, '');
   const conn = await sqlite.createConnection(base, false, 'no-encryption', version, false);

@@ -55,7 +55,8 @@ export default function WeekRevenueBars({ bars, masked, color, textColor, gridCo
         layout: { padding: { top: 18, right: 12 } },
         scales: {
           x: {
-            grid: { display: false, tickLength: 4 },
+            // The small ticks under the bars, no grid lines across them.
+            grid: { drawOnChartArea: false, tickLength: 4, color: gridColor },
             border: { display: true, color: gridColor },
             ticks: { color: textColor, font: { size: 11 } },
           },

@@ -42,7 +42,7 @@ export function PublicTTLockScanEmptyListPage({ onRescan }: { onRescan: () => vo
       <div className="scan-empty-title" style={{ color: theme.titleColor }}>
         未发现智能锁
       </div>
-      <div className="scan-empty-text" style={{ color: theme.subTitleColor }}>
+      <div className="scan-empty-text" style={{ color: theme.minorColor }}>
         请保持手机靠近智能锁
       </div>
       <KRUITextButton title="重新扫描" padding="24px 48px 0" onPressed={onRescan} />
@@ -118,6 +118,7 @@ export function PublicTTLockScanListPage({ roomId, roomName, manufacturerId }: P
         <ProviderWidget
           model={new PublicTTLockScanStateModel()}
           onModelReady={(m) => {
+            m.followBluetooth(bt);
             m.initData();
             void bt.initState();
           }}

@@ -11,29 +11,51 @@ export function mergeScanResult(list: TTLockScanResult[], advert: TTLockScanResu
   return { list: next, changed: true };
 }
 
-/** The locks the phone hears. The list only grows while the page lives; the scan ends with the page. */
+/**
+ * The locks the phone hears. The list only grows while the page lives; the scan ends with the page.
+ * Every load (page ready, pull-to-refresh, retry) starts the scan again, and so does Bluetooth coming
+ * back: a phone's scan ends when Bluetooth goes off.
+ */
 export class PublicTTLockScanStateModel extends ViewStateRefreshListModel<never> {
   scanList: TTLockScanResult[] = [];
   private stopScan: (() => void) | null = null;
+  private unfollow: (() => void) | null = null;
 
   async loadData(): Promise<never[]> {
     this.scan();
     return [];
   }
 
-  /** Starts listening (once) and returns at once. */
+  /** Starts the scan, or starts it again, and returns at once. */
   scan(): void {
-    if (this.stopScan || this.disposed) return;
-    this.stopScan = ttlockSdk().startScanLock((advert) => {
-      if (this.disposed) return;
-      const r = mergeScanResult(this.scanList, advert);
-      if (!r.changed) return;
-      this.scanList = r.list;
-      this.notifyListeners();
-    });
+    if (this.disposed) return;
+    const stop = ttlockSdk().startScanLock(this.onAdvert);
+    this.stopScan ??= stop;
   }
 
+  /** Scans again each time the Bluetooth check turns usable. */
+  followBluetooth(bt: { usable: boolean; addListener(l: () => void): void; removeListener(l: () => void): void }): void {
+    this.unfollow?.();
+    let usable = bt.usable;
+    const listener = () => {
+      if (bt.usable && !usable) this.scan();
+      usable = bt.usable;
+    };
+    bt.addListener(listener);
+    this.unfollow = () => bt.removeListener(listener);
+  }
+
+  private readonly onAdvert = (advert: TTLockScanResult) => {
+    if (this.disposed) return;
+    const r = mergeScanResult(this.scanList, advert);
+    if (!r.changed) return;
+    this.scanList = r.list;
+    this.notifyListeners();
+  };
+
   dispose(): void {
+    this.unfollow?.();
+    this.unfollow = null;
     this.stopScan?.();
     this.stopScan = null;
     super.dispose();

@@ -4,6 +4,7 @@ import { DEMO_FRESH_LOCKS } from '@/platform/ttlock/demoLocks';
 import { simLock, simLockCommandLog, simLockFault, type SimFault } from '@/platform/ttlock/simLockWorld';
 import type { TTLockScanResult } from '@/platform/ttlock';
 import { startStandin, type TestStandin } from '@/test/standin';
+import { TTLockChangeNotifier } from '../changeNotifier/signals';
 import { closeDialogs, renderPage } from '../pageHarness';
 import { quickSimLocks, signIn } from '../testSupport';
 import { randomBit } from './addLockModels';
@@ -36,6 +37,7 @@ const lockCommands = () => simLockCommandLog.map((c) => c.command).filter((c) =>
 function model(roomId: number | null = 3, retry = false) {
   const named: Array<[number, string]> = [];
   const asked: number[] = [];
+  const left: number[] = [];
   const m = new TTLockAddStateModel(
     advert,
     1,
@@ -45,8 +47,9 @@ function model(roomId: number | null = 3, retry = false) {
       asked.push(1);
       return retry;
     },
+    () => left.push(1),
   );
-  return { m, named, asked };
+  return { m, named, asked, left };
 }
 
 describe('adding a lock', () => {
@@ -139,6 +142,21 @@ describe('adding a lock', () => {
     expect(bound()).toBeDefined();
     expect(named).toEqual([]);
     expect(toast()).toBe('无法操作锁，请重试');
+  });
+
+  it('a binding whose id is no integer says the lock was added and leaves as after a naming', async () => {
+    s.fault({ path: '/relation/lock/bindingLock', kind: 'raw', body: '{"status":200,"message":"绑定成功","data":"27"}', times: 1 });
+    let signalled = 0;
+    const l = () => signalled++;
+    TTLockChangeNotifier.instance.addListener(l);
+    const { m, named, left } = model();
+    await act(() => m.add());
+    TTLockChangeNotifier.instance.removeListener(l);
+    expect(toast()).toBe('门锁已添加，可在门锁页面修改名称');
+    expect(named).toEqual([]);
+    expect(left).toEqual([1]);
+    expect(signalled).toBe(1);
+    expect(loadingBox()).toBeNull();
   });
 
   it('a lock that never answers ends in the time-out text after 30 s, with no box left', async () => {

@@ -3,11 +3,15 @@ import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { ViewStateRefreshListModel } from '@/foundation/state';
 import { ttlockSdk, type TTLockScanResult } from '@/platform/ttlock';
 import { showDialog } from '@/project/cmWidget/dialogs';
+import { popPage } from '@/config/router/navigation';
 import { TTLockApi } from '../api/TTLockApi';
+import { TTLockChangeNotifier } from '../changeNotifier/signals';
 import { lockErrorText } from '../TTLockErrorString';
 import { randomBit, TTLockBindingResqueModel } from './addLockModels';
 
 export type BindOutcome = 'bound' | 'refused' | 'abandoned';
+
+export const BOUND_WITHOUT_ID_TEXT = '门锁已添加，可在门锁页面修改名称';
 
 /** Asks whether to send the binding again after its reply was lost. */
 export async function askBindRetry(): Promise<boolean> {
@@ -41,6 +45,11 @@ export class TTLockAddStateModel extends ViewStateRefreshListModel<never> {
     /** Opens the naming page once the lock is bound and its clock set. */
     private readonly openNaming: (lockId: number, lockName: string) => void,
     private readonly askRetry: () => Promise<boolean> = askBindRetry,
+    /** Leaves the add and scan pages, as the naming page does after a save. */
+    private readonly leave: () => void = () => {
+      popPage();
+      popPage();
+    },
   ) {
     super();
     this.request.lockManufacturerId = manufacturerId;
@@ -131,7 +140,16 @@ export class TTLockAddStateModel extends ViewStateRefreshListModel<never> {
     const power = sdk.getLockPower(lockData);
     try {
       await timeSet;
-      if (typeof data === 'number' && Number.isInteger(data) && !this.disposed) this.openNaming(data, this.scanResult.lockName);
+      if (this.disposed) {
+        // The user left the page meanwhile.
+      } else if (typeof data === 'number' && Number.isInteger(data)) {
+        this.openNaming(data, this.scanResult.lockName);
+      } else {
+        // Bound, but without the id the naming needs: the lock keeps its advertised name.
+        qelToastHUD(BOUND_WITHOUT_ID_TEXT);
+        TTLockChangeNotifier.instance.notifyListeners();
+        this.leave();
+      }
     } catch (e) {
       qelToastHUD(lockErrorText(e));
     }

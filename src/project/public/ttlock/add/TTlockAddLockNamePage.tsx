@@ -13,13 +13,15 @@ export async function saveLockName(id: number, name: string): Promise<boolean> {
     qelToastHUD('请输入智能锁名称');
     return false;
   }
-  let status: number | undefined;
+  let reply;
   try {
-    status = (await http().start(OrderModulApi.editLockName, { requestData: { id, name }, isload: true, msg: '正在提交' }))?.status;
+    reply = await http().start(OrderModulApi.editLockName, { requestData: { id, name }, isload: true, msg: '正在提交' });
   } catch {
     return false;
   }
-  return status === 200;
+  // The client toasts only what the back end said; its own -999 texts ("无网络连接，请检查网络") need saying too.
+  if (reply) qelToastHUD(reply.message ?? '');
+  return reply?.status === 200;
 }
 
 /** "门锁命名": the last step of adding a lock. */

@@ -80,6 +80,14 @@ describe('adding a lock through the pages', () => {
     await waitFor(() => expect(toast()).toBe('名称重复'));
     expect(liveRoutes()).toBe(2);
     expect(screen.queryByTestId('toast-loading')).toBeNull();
+
+    // Without a network the client's own words are said too.
+    setSimDevice({ connection: 'none' });
+    s.fault({ path: '/relation/lock/update/lockName', kind: 'drop', times: 1 });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toast()).toBe('无网络连接，请检查网络'));
+    expect(liveRoutes()).toBe(2);
+    expect(field.value).toHaveLength(20);
   });
 
   it('with Bluetooth off the scan page says so; "重新扫描" switches it on and the locks show', async () => {
@@ -92,6 +100,20 @@ describe('adding a lock through the pages', () => {
     // Family side: the lock's own name.
     expect(within(row).getByText(fresh.advertName)).toBeTruthy();
     expect(simulatedBridgeLog.openBluetoothCalls).toBe(before + 1);
+  });
+
+  it('a scan that Bluetooth ended starts again: "重新扫描" of the empty view hears the locks', async () => {
+    const { setSimLock, simLocks } = await import('@/platform/ttlock/simLockWorld');
+    simLocks().forEach((l) => setSimLock(l.mac, { inRange: false }));
+    renderPage(<PublicTTLockScanListPage manufacturerId={1} />);
+    await screen.findByText('未发现智能锁', {}, { timeout: 5000 });
+    await waitFor(() => expect(simScanning().locks).toBe(true));
+    setSimDevice({ bluetoothOn: false });
+    await waitFor(() => expect(simScanning().locks).toBe(false), { timeout: 5000 });
+    setSimDevice({ bluetoothOn: true });
+    setSimLock(fresh.mac, { inRange: true });
+    fireEvent.click(screen.getByText('重新扫描'));
+    expect(await screen.findByTestId(`scan-row-${fresh.mac}`, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('on iOS the SDK answers the Bluetooth state; nothing heard shows the empty view', async () => {

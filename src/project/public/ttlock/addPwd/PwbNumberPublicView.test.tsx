@@ -15,6 +15,7 @@ import { DAY_MS } from './passcodeWrite';
 import { PwbNumberPublicModel } from './PwbNumberPublicModel';
 import { PwbNumberPublicView } from './PwbNumberPublicView';
 import { PwdNumberEffectivePage } from './PwdNumberEffectivePage';
+import { PwdNumberPermanentPage } from './PwdNumberPermanentPage';
 import { PwdNumberTimeLimitPage } from './PwdNumberTimeLimitPage';
 
 let s: TestStandin;
@@ -180,5 +181,22 @@ describe('the passcode kind pages', () => {
     expect(wheelStart('23:59')).toEqual(new Date(2020, 9, 10, 23, 59));
     const now = new Date();
     expect(wheelStart('', now)).toBe(now);
+  });
+});
+
+describe('the permanent passcode page', () => {
+  it('in edit mode without a record id it writes nothing and says why', async () => {
+    await signIn(s, 1);
+    const { DEMO_LOCKS } = await import('@/platform/ttlock/demoLocks');
+    const { simLockCommandLog } = await import('@/platform/ttlock/simLockWorld');
+    const lock = DEMO_LOCKS[0];
+    const before = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM lock_credential').get();
+    simLockCommandLog.length = 0;
+    renderPage(<PwdNumberPermanentPage lockId={lock.id} lockName={lock.lockName} lockData={lock.lockData} isEdit oldPwd="582046" pwdName="保洁" />);
+    fireEvent.click(await screen.findByText('确定修改'));
+    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('该密码暂无记录，无法修改'));
+    expect(simLockCommandLog).toEqual([]);
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM lock_credential').get()).toEqual(before);
+    expect(liveRoutes()).toBe(2);
   });
 });

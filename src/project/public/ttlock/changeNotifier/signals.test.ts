@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { simulatedCrashReports } from '@/platform/crash/simulated';
 import { eventBus } from '@/common/eventbus/eventBus';
 import { LockChangeRefreshEvent } from '@/project/family/home/LockChangeRefreshEvent';
 import { FamilyHomeMainModel } from '@/project/family/home/FamilyHomeMainModel';
-import { TrabBarChangeNotifier, TTLockChangeNotifier } from './signals';
+import { OrderAddChangeNotifier, TrabBarChangeNotifier, TTLockChangeNotifier } from './signals';
 
 describe('change signals and the event bus', () => {
   it('signals call listeners in order, synchronously, carrying only the tab index', () => {
@@ -30,5 +31,28 @@ describe('change signals and the event bus', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(seen).toEqual([lock]);
     off();
+  });
+
+  it('a listener that throws is reported; the others still hear the signal and the firing code goes on', async () => {
+    simulatedCrashReports.length = 0;
+    const heard: string[] = [];
+    const broken = () => {
+      throw new Error('page went wrong');
+    };
+    const after = () => heard.push('after');
+    OrderAddChangeNotifier.instance.addListener(broken);
+    OrderAddChangeNotifier.instance.addListener(after);
+    expect(() => OrderAddChangeNotifier.instance.notifyListeners()).not.toThrow();
+    OrderAddChangeNotifier.instance.removeListener(broken);
+    OrderAddChangeNotifier.instance.removeListener(after);
+
+    const offBroken = eventBus().on(LockChangeRefreshEvent, broken);
+    const offAfter = eventBus().on(LockChangeRefreshEvent, () => heard.push('bus'));
+    eventBus().fire(new LockChangeRefreshEvent(new FamilyHomeMainModel({ id: 1 })));
+    await vi.waitFor(() => expect(heard).toContain('bus'));
+    offBroken();
+    offAfter();
+    expect(heard).toEqual(['after', 'bus']);
+    expect(simulatedCrashReports.map((r) => r.message)).toEqual(['page went wrong', 'page went wrong']);
   });
 });

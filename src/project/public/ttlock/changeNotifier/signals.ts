@@ -1,9 +1,21 @@
 import { ChangeNotifier } from '@/foundation/state/ChangeNotifier';
+import { platform } from '@/platform';
 
-/** A process-wide change signal: never disposed, no payload. */
+/**
+ * A process-wide change signal: never disposed, no payload. A listener that throws is reported and
+ * passed over: the other pages still hear the signal, and the page that fired it carries on.
+ */
 export class ChangeSignal extends ChangeNotifier {
   dispose(): void {
     // Signals live for the whole run.
+  }
+
+  protected callListener(listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      platform().crash.report(error);
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { KRUIFormtDateTimeType, kruiConfigDate, readDateTimeText } from '@/commo
 import { pushRoute, NoAnimRouteBuilder } from '@/config/router/navigation';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { useTheme } from '@/config/provider/providers';
+import { QelColor } from '@/common/color/QelColor';
 import { clipboard } from '@/platform/clipboard';
 import { kruiShowSelectYMDHMDateTime } from '@/foundation/uikit/date';
 import { TTLockPwdApi } from '../api/TTLockApi';
@@ -23,14 +24,13 @@ async function copy(text: string): Promise<void> {
 /** The transparent layer with the white card; a tap anywhere but on the card's controls closes it. */
 function AlertLayer({ children, testId }: { children: ReactNode; testId: string }) {
   const route = useRoute();
-  const theme = useTheme();
   const onTap = (e: MouseEvent) => {
     if ((e.target as Element).closest('button')) return;
     route.pop();
   };
   return (
     <div className="pwd-alert-layer" onClick={onTap} data-testid={testId}>
-      <div className="pwd-alert-card" style={{ background: theme.cardColor, color: theme.titleColor }}>
+      <div className="pwd-alert-card" style={{ background: '#FFFFFF', color: QelColor.titleColor }}>
         {children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
-import { simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
+import { setSimLock, simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { simulatedClipboardState } from '@/platform/clipboard/simulated';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';
@@ -91,10 +91,6 @@ describe('the per-lock page', () => {
     fireEvent.click(screen.getByText('远程开锁'));
     await waitFor(() => expect(toast()).toBe('网关离线'));
     expect(loadingBox()).toBeNull();
-    s.fault({ path: '/relation/lock/unlock', kind: 'http', code: 500 });
-    fireEvent.click(screen.getByText('远程开锁'));
-    await waitFor(() => expect(toast()).toMatch(/状态码：500/));
-    expect(loadingBox()).toBeNull();
   });
 
   it('removal asks first, resets the lock, then removes it at the back end and closes the page', async () => {
@@ -122,19 +118,59 @@ describe('the per-lock page', () => {
     simLockFault('resetLock', { kind: 'fail', code: 34, message: 'disconnected' }, 1);
     fireEvent.click(screen.getByText('移除智能锁'));
     await tapDialog('确定');
-    await waitFor(() => expect(toast()).toBe('蓝牙断开连接，请重试'));
+    // The reset's reason, and "取消" changes nothing.
+    const reason = await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/, {}, { timeout: 5000 });
+    expect(loadingBox()).toBeNull();
+    // Earlier dialogs may still be fading out: answer in the newest one.
+    fireEvent.click(within(reason.closest('.qel-dialog') as HTMLElement).getByText('取消'));
     expect(events('lock-removed')).toHaveLength(0);
     expect(simLock(lock101.mac)!.inited).toBe(true);
 
     s.fault({ path: `/lock/password/removeLock/${lock101.id}`, kind: 'http', code: 500, times: 1 });
+    const asked = new Set(screen.queryAllByText(/确定移除/));
     fireEvent.click(screen.getByText('移除智能锁'));
-    await tapDialog('确定');
+    let question: HTMLElement | undefined;
+    await waitFor(() => expect((question = screen.queryAllByText(/确定移除/).find((e) => !asked.has(e)))).toBeDefined(), { timeout: 5000 });
+    fireEvent.click(within(question!.closest('.qel-dialog') as HTMLElement).getByText('确定'));
     await tapDialog('重试');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
     // The failed reset and the one that worked; the retry went to the back end alone.
     const { simLockCommandLog } = await import('@/platform/ttlock/simLockWorld');
     expect(simLockCommandLog.filter((c) => c.command === 'resetLock')).toHaveLength(2);
     await waitFor(() => expect(liveRoutes()).toBe(1));
+  });
+
+  it('a lock that cannot be reached is removed from the account alone, after the warning', async () => {
+    let signalled = 0;
+    const l = () => signalled++;
+    TTLockChangeNotifier.instance.addListener(l);
+    await openPage(lock101.id);
+    setSimLock(lock101.mac, { inRange: false });
+    fireEvent.click(screen.getByText('移除智能锁'));
+    await tapDialog('确定');
+    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙连接超时，请重试/, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getAllByText(/仍可能用原有的密码、指纹和IC卡开门/).length).toBeGreaterThan(0);
+    await tapDialog('仅删除门锁记录');
+    await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
+    await waitFor(() => expect(liveRoutes()).toBe(1));
+    expect(signalled).toBe(1);
+    expect(simLock(lock101.mac)!.inited).toBe(true);
+    expect(loadingBox()).toBeNull();
+    TTLockChangeNotifier.instance.removeListener(l);
+  });
+
+  it('a failed remote unlock shows plain words, never the transport\'s text', async () => {
+    await openPage(lock101.id);
+    for (const [fault, text] of [
+      [{ kind: 'http', code: 500 }, '服务器出错了，请重试'],
+      [{ kind: 'http', code: 403 }, '登录失效，请重新登录'],
+      [{ kind: 'notjson' }, '远程开门失败，请重试'],
+    ] as const) {
+      s.fault({ path: '/relation/lock/unlock', ...fault, times: 1 });
+      fireEvent.click(screen.getByText('远程开锁'));
+      await waitFor(() => expect(toast()).toBe(text));
+      expect(loadingBox()).toBeNull();
+    }
   });
 
   it('a staff member without passcode or opening rights is told so, and nothing is sent', async () => {

@@ -5,7 +5,6 @@ import { useRoute } from '@/config/router/NavigatorHost';
 import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIRefreshList, KRUIScaffold, listHeader } from '@/foundation/uikit';
-import { batteryFace } from '@/project/public/views/lockStatusViews';
 import { TTLockOtherPwdListPageLazy } from '../fingerprint/routes';
 import { TTLockPwdNumberListPageLazy } from '../addPwd/routes';
 import { lockRightDenied, RIGHT_OPEN_AT_ONCE, RIGHT_PASSCODES } from '../lockRights';
@@ -71,7 +70,8 @@ export function managePwdRows(record: TTLockManagePwdModel, act: ManageActions, 
     divider(),
   ];
   if (record.idcardFlag === '1') rows.push(row('远程开锁', lockRightDenied(RIGHT_OPEN_AT_ONCE) ? text('暂无权限', muted) : null, act.unlock, 'row-unlock'));
-  const power = record.lockPower === undefined ? '' : batteryFace(record.lockPower, 1).text;
+  // The level as the lock reports it; only the battery icon keeps to 0-100.
+  const power = record.lockPower === undefined ? '' : `${Math.round(record.lockPower)}%`;
   rows.push(divider(), row('剩余电量', text(power, muted), undefined, 'row-power'), divider(), row('移除智能锁', null, act.remove, 'row-remove'));
   return rows;
 }

@@ -6,6 +6,7 @@ import { TTLockChangeNotifier } from '../changeNotifier/signals';
 import { TTLockApi, TTLockPwdApi } from '../api/TTLockApi';
 import { lockErrorText, TTLockErrorString } from '../TTLockErrorString';
 import { lockRightDenied, NO_RIGHT_TEXT, RIGHT_OPEN_AT_ONCE, RIGHT_PASSCODES } from '../lockRights';
+import { remoteUnlockFailureText } from '../remoteUnlockFailure';
 import { showPasswordAlert } from './PasswordAlerts';
 import type { TTLockManagePwdModel } from './TTLockManagePwdModel';
 
@@ -41,7 +42,7 @@ export async function remoteUnlock(record: TTLockManagePwdModel): Promise<void> 
     const r = await http().start(TTLockApi.unlock, { requestData: { lockId: record.lockSn ?? '' } });
     qelToastHUD(r?.message ?? '');
   } catch (e) {
-    qelToastHUD(failureMessage(e, '远程开锁失败，请重试'));
+    qelToastHUD(remoteUnlockFailureText(e));
   }
 }
 
@@ -52,8 +53,32 @@ const resetAwaitingRemoval = new Set<string>();
 export type RemovalOutcome = 'removed' | 'cancelled' | 'refused' | 'bluetooth' | 'lock-failed' | 'backend-failed';
 
 /**
+ * After a reset that failed: the lock may be lost, broken, already in factory state, or reset in an
+ * earlier run whose back-end step failed. The record can still go, once the user knows the lock may
+ * keep opening with its old keys.
+ */
+async function askRecordOnly(reason: string): Promise<boolean> {
+  const key = await showDialog({
+    title: '温馨提示',
+    content: (
+      <div className="qel-dialog-message">
+        {`门锁恢复出厂设置失败：${reason}\n未恢复出厂设置的门锁仍可能用原有的密码、指纹和IC卡开门。是否仅删除门锁记录？`}
+      </div>
+    ),
+    actions: [
+      { key: 'record', text: '仅删除门锁记录', color: '#FF5252' },
+      { key: 'cancel', text: '取消', color: 'var(--qel-primary)' },
+    ],
+    closeOnMaskClick: false,
+    stacked: true,
+  });
+  return key === 'record';
+}
+
+/**
  * Removes the lock: confirmation, the Bluetooth check, the factory reset over Bluetooth, and only then
- * the back-end removal, which "重试" repeats on its own. Success only when both are done.
+ * the back-end removal, which "重试" repeats on its own. A reset that fails offers removing the record
+ * alone. Success only when the back end removed it.
  */
 export async function removeLock(record: TTLockManagePwdModel, close: () => void): Promise<RemovalOutcome> {
   if (!allowed(RIGHT_PASSCODES)) return 'refused';
@@ -65,7 +90,8 @@ export async function removeLock(record: TTLockManagePwdModel, close: () => void
   });
   if (!confirmed) return 'cancelled';
 
-  if (!resetAwaitingRemoval.has(lockData)) {
+  let reset = resetAwaitingRemoval.has(lockData);
+  if (!reset) {
     let text: string | undefined;
     try {
       text = await TTLockErrorString.checkBluetooth();
@@ -79,11 +105,12 @@ export async function removeLock(record: TTLockManagePwdModel, close: () => void
     qelToastLoadingHud({ msg: '正在解绑,请稍后' });
     try {
       await ttlockSdk().resetLock(lockData);
+      reset = true;
+      resetAwaitingRemoval.add(lockData);
     } catch (e) {
-      qelToastHUD(lockErrorText(e));
-      return 'lock-failed';
+      qelDismissAllToastHud();
+      if (!(await askRecordOnly(lockErrorText(e)))) return 'lock-failed';
     }
-    resetAwaitingRemoval.add(lockData);
   }
 
   for (;;) {
@@ -101,7 +128,7 @@ export async function removeLock(record: TTLockManagePwdModel, close: () => void
     }
     const again = await showDialog({
       title: '温馨提示',
-      content: <div className="qel-dialog-message">门锁已恢复出厂设置，但未能从账号中移除，请重试</div>,
+      content: <div className="qel-dialog-message">{reset ? '门锁已恢复出厂设置，但未能从账号中移除，请重试' : '门锁记录未能删除，请重试'}</div>,
       actions: [
         { key: 'retry', text: '重试', color: 'var(--qel-primary)' },
         { key: 'cancel', text: '取消', color: '#999999' },
