@@ -1,4 +1,4 @@
-import { CustomizeRequestError, http, NotNetWorkException, NotSuccessException, TEXT_LOGIN_EXPIRED, TEXT_SERVER_ERROR, UnAuthorizedException } from '@/common/http';
+import { http } from '@/common/http';
 import { eventBus } from '@/common/eventbus/eventBus';
 import { log } from '@/common/log/log';
 import { qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
@@ -9,6 +9,7 @@ import { vibration } from '@/platform/vibration';
 import { TTLockApi } from '@/project/public/ttlock/api/TTLockApi';
 import { TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { lockErrorText } from '@/project/public/ttlock/TTLockErrorString';
+import { remoteUnlockFailureText } from '@/project/public/ttlock/remoteUnlockFailure';
 import { FamilyHomeMainModel } from '../FamilyHomeMainModel';
 import { FamilyHomeMainStateModel } from '../FamilyHomeMainStateModel';
 import { setHomeMainModel } from '../homeMainModel';
@@ -17,16 +18,6 @@ import { isStrongShake, shakeAllowed, shakeDue, SHAKE_VIBRATION_MS } from './sha
 
 /** The wait between a lock change elsewhere and the reload of the household's locks. */
 export const LOCK_CHANGE_RELOAD_MS = 400;
-
-/** The text for a remote unlock that got no reply to show. */
-export function remoteUnlockFailureText(e: unknown): string {
-  if (e instanceof NotNetWorkException) return e.message;
-  if (e instanceof UnAuthorizedException) return TEXT_LOGIN_EXPIRED;
-  // Transport failures carry a technical text; the back end's refusals carry its own words.
-  if (e instanceof CustomizeRequestError) return e.message && !e.message.startsWith('状态码') ? e.message : TEXT_SERVER_ERROR;
-  if (e instanceof NotSuccessException && e.message) return e.message;
-  return '远程开门失败，请重试';
-}
 
 /**
  * The family home page's logic: the household's locks, the current lock, the reload after a lock
