@@ -10,8 +10,10 @@ import { credentialsModule } from './credentials';
 import { passcodesModule } from './passcodes';
 import { smsModule } from './sms';
 import { familyModule } from './family';
+import { familyRecordsModule } from './familyRecords';
+import { familyMembersModule } from './familyMembers';
 import { storeModule } from './store';
 import { dictionaryModule } from './dictionary';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, dictionaryModule, filesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, dictionaryModule, filesModule];
