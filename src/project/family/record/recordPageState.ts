@@ -9,7 +9,7 @@ import { FamilyCallRecordStateModel, FamilyOpneRecordStateModel, FamilyRecordDat
 /** The records tab's index in the family shell. */
 export const RECORDS_TAB = 1;
 
-type PeriodList = ViewStateRefreshListModel<unknown> & { period: RecordPeriod };
+export type PeriodList = ViewStateRefreshListModel<unknown> & { period: RecordPeriod };
 
 /**
  * What a record page holds besides its views: its list and statistics models, kept in step, and
