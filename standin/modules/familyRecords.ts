@@ -22,10 +22,13 @@ const WAY_NAMES: Record<string, string> = { '0': '爸爸的密码', '1': '远程
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "大门": 45 records over 30 days, two a day in the last week; every code, one "4", one without a name. */
+/** Days ago of the front door's first 15 records: a busy, uneven last week. */
+const FRONT_WEEK = [0, 0, 1, 2, 2, 2, 3, 4, 4, 5, 5, 5, 5, 6, 7];
+
+/** "大门": 45 records over 30 days, 14 of them in the last week; every code, one "4", one without a name. */
 function frontDoorRecords(): OpenSeed[] {
   return Array.from({ length: 45 }, (_, i) => {
-    const offset = i < 15 ? Math.floor(i / 2) : 7 + Math.floor(((i - 15) * 23) / 30);
+    const offset = i < 15 ? FRONT_WEEK[i] : 7 + Math.floor(((i - 15) * 23) / 30);
     const way = i === 5 ? '4' : String(i % 4);
     return { lock: FRONT_DOOR, offset, time: `${two(7 + ((i * 5) % 14))}:${two((i * 17) % 60)}:${two((i * 29) % 60)}`, way, name: i === 7 ? null : WAY_NAMES[way] };
   });
@@ -51,12 +54,19 @@ function doorbellSeeds() {
   }));
 }
 
-/** A local date-time `offset` days before today; today's records never lie ahead of the clock. */
+const seconds = (time: string) => time.split(':').reduce((a, part) => a * 60 + Number(part), 0);
+const clockText = (s: number) => `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+
+/**
+ * A local date-time `offset` days before today. Today's records never lie ahead of the clock: the day
+ * is squeezed into the part already gone, so their order stays.
+ */
 export function datedFromToday(offset: number, time: string, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset);
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const clock = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${date} ${offset === 0 && time > clock ? clock : time}`;
+  const gone = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+  const at = seconds(time);
+  return `${date} ${offset === 0 && at > gone ? clockText(Math.floor((at * gone) / 86400)) : time}`;
 }
 
 /** Days covered by a period: "1" the last 7 days, "2" the last 30 (today included). */

@@ -38,8 +38,10 @@ function pointLabels(points: readonly LinearSales[]): Plugin<'line'> {
       const base = chart.scales.y.getPixelForValue(0);
       ctx.save();
       ctx.font = `${LABEL_SIZE}px sans-serif`;
-      ctx.textAlign = 'center';
+      const last = points.length - 1;
       chart.getDatasetMeta(0).data.forEach((pt, i) => {
+        // The end labels stay inside the chart.
+        ctx.textAlign = i === 0 && last > 0 ? 'left' : i === last && last > 0 ? 'right' : 'center';
         const { x, y } = pt.getProps(['x', 'y'], true) as { x: number; y: number };
         const inside = base - y >= LABEL_SIZE + 3 * LABEL_GAP;
         ctx.fillStyle = inside ? '#FFFFFF' : AXIS;
@@ -90,6 +92,8 @@ export default function AreaAndLineChart({ points }: { points: readonly FamilyRe
           y: {
             type: 'linear',
             beginAtZero: true,
+            // Room above the highest point for its label.
+            grace: '12%',
             grid: { color: GRID, lineWidth: 0.5, drawTicks: false },
             border: { display: true, color: AXIS, width: 0.5, dash: [4, 4] },
             ticks: { precision: 0, maxTicksLimit: 6, padding: 4, color: AXIS, font: { size: 9 } },
