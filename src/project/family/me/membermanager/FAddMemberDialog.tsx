@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { QelColor } from '@/common/color/QelColor';
 import { setNormalTextStyle } from '@/common/style/textStyles';
@@ -145,7 +145,7 @@ export function FAddMemberDialog({ id, phone, name, locks: memberLocks, onSaved,
   };
 
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onClose} bodyClassName="fm-dialog-body" destroyOnClose>
+    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onClose} bodyClassName="fm-dialog-body" destroyOnClose style={{ '--max-width': 'calc(100vw - 40px)', '--min-width': '0px' } as CSSProperties}>
       <div className="fm-dialog" data-testid="member-dialog">
         {body()}
       </div>
