@@ -119,8 +119,7 @@ describe('doorbell calls and the report at the stand-in', () => {
   it('dates records from today, never ahead of the clock', () => {
     const now = new Date(2025, 2, 1, 9, 30, 0);
     expect(datedFromToday(0, '08:00:00', now)).toBe('2025-03-01 08:00:00');
-    expect(datedFromToday(0, '21:00:00', now)).toBe('2025-03-01 08:18:45');
-    expect(datedFromToday(0, '23:00:00', now) > datedFromToday(0, '21:00:00', now)).toBe(true);
+    expect(datedFromToday(0, '21:00:00', now)).toBe('2025-02-28 21:00:00');
     expect(datedFromToday(1, '21:00:00', now)).toBe('2025-02-28 21:00:00');
   });
 

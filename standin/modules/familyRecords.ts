@@ -54,20 +54,20 @@ function doorbellSeeds() {
   }));
 }
 
-const seconds = (time: string) => time.split(':').reduce((a, part) => a * 60 + Number(part), 0);
-const clockText = (s: number) => `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
-
-/**
- * A local date-time `offset` days before today. Today's records never lie ahead of the clock: the day
- * is squeezed into the part already gone, so their order stays.
- */
-export function datedFromToday(offset: number, time: string, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset);
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const gone = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
-  const at = seconds(time);
-  return `${date} ${offset === 0 && at > gone ? clockText(Math.floor((at * gone) / 86400)) : time}`;
+/** How many days ago a record lies: one of today's later than the clock counts as yesterday's. */
+export function daysAgo(offset: number, time: string, now = new Date()): number {
+  const clock = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  return offset === 0 && time > clock ? 1 : offset;
 }
+
+/** A local date-time some days before today; today's records never lie ahead of the clock. */
+export function datedFromToday(offset: number, time: string, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo(offset, time, now));
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
+}
+
+/** Newest first, by the dates they read as. */
+const newestFirst = <T extends { dated: string; id: number }>(a: T, b: T) => (a.dated === b.dated ? b.id - a.id : a.dated < b.dated ? 1 : -1);
 
 /** Days covered by a period: "1" the last 7 days, "2" the last 30 (today included). */
 const OPEN_PERIOD: Record<string, number> = { '1': 7, '2': 30 };
@@ -99,13 +99,13 @@ interface DoorbellRow {
 const picture = (c: Ctx, name: string) => `${new URL(c.req.url).origin}/appapi/files/family-record/${name}.svg`;
 
 /** One open record in the list's form; the detail leaves out "faceUrl". */
-function openRecord(c: Ctx, r: OpenRow, withFace: boolean) {
+function openRecord(c: Ctx, r: OpenRow & { dated?: string }, withFace: boolean) {
   const out: Record<string, unknown> = {
     code: r.code,
     duration: r.duration,
     id: r.id,
     lockName: r.lock_name,
-    openTime: datedFromToday(r.day_offset, r.time_of_day),
+    openTime: r.dated ?? datedFromToday(r.day_offset, r.time_of_day),
     openWay: r.open_way,
   };
   if (r.password_name !== null) out.passwordName = r.password_name;
@@ -115,9 +115,9 @@ function openRecord(c: Ctx, r: OpenRow, withFace: boolean) {
   return out;
 }
 
-function doorbellRecord(c: Ctx, r: DoorbellRow) {
+function doorbellRecord(c: Ctx, r: DoorbellRow & { dated: string }) {
   const out: Record<string, unknown> = {
-    createTime: datedFromToday(r.day_offset, r.time_of_day),
+    createTime: r.dated,
     duration: r.duration,
     id: r.id,
     lockName: r.lock_name,
@@ -210,11 +210,11 @@ export const familyRecordsModule: StandinModule = {
       const rows = ctx.db
         .prepare(
           `SELECT r.*, l.lock_name FROM family_open_record r JOIN lock l ON l.id = r.lock_id
-           WHERE r.lock_id = @lock AND r.day_offset < @days AND (@way = 0 OR r.open_way = @code)
-           ORDER BY r.day_offset, r.time_of_day DESC, r.id DESC`,
+           WHERE r.lock_id = @lock AND r.day_offset < @days AND (@way = 0 OR r.open_way = @code)`,
         )
         .all({ lock: lock.id, days, way, code: String(way - 1) }) as OpenRow[];
-      return ok(c, page(rows.map((r) => openRecord(c, r, true)), p, size));
+      const dated = rows.map((r) => ({ ...r, dated: datedFromToday(r.day_offset, r.time_of_day) })).sort(newestFirst);
+      return ok(c, page(dated.map((r) => openRecord(c, r, true)), p, size));
     });
 
     api.get('/family/lock/open-detail/:id', member(ctx), (c) => {
@@ -242,11 +242,11 @@ export const familyRecordsModule: StandinModule = {
       const rows = ctx.db
         .prepare(
           `SELECT r.*, l.lock_name FROM family_doorbell_record r JOIN lock l ON l.id = r.lock_id
-           WHERE l.store_id IS NULL AND l.member_id = ? AND r.day_offset < ?
-           ORDER BY r.day_offset, r.time_of_day DESC, r.id DESC`,
+           WHERE l.store_id IS NULL AND l.member_id = ? AND r.day_offset < ?`,
         )
         .all(me(c), days) as DoorbellRow[];
-      return ok(c, page(rows.map((r) => doorbellRecord(c, r)), p, size));
+      const dated = rows.map((r) => ({ ...r, dated: datedFromToday(r.day_offset, r.time_of_day) })).sort(newestFirst);
+      return ok(c, page(dated.map((r) => doorbellRecord(c, r)), p, size));
     });
 
     // Opens per day of the lock, oldest first and ending today: 7 points for time 1, 30 for time 2.
@@ -258,16 +258,18 @@ export const familyRecordsModule: StandinModule = {
       if (q.lock_sn === '') return ok(c, []);
       const lock = householdLock(ctx.db, me(c), q.lock_sn);
       if (!lock) return refuse(c, '门锁不存在');
-      const counts = new Map(
-        (
-          ctx.db
-            .prepare('SELECT day_offset, COUNT(*) AS n FROM family_open_record WHERE lock_id = ? AND day_offset < ? GROUP BY day_offset')
-            .all(lock.id, days) as Array<{ day_offset: number; n: number }>
-        ).map((r) => [r.day_offset, r.n]),
-      );
+      const now = new Date();
+      const counts = new Map<number, number>();
+      for (const r of ctx.db.prepare('SELECT day_offset, time_of_day FROM family_open_record WHERE lock_id = ? AND day_offset < ?').all(lock.id, days) as Array<{
+        day_offset: number;
+        time_of_day: string;
+      }>) {
+        const ago = daysAgo(r.day_offset, r.time_of_day, now);
+        counts.set(ago, (counts.get(ago) ?? 0) + 1);
+      }
       const points = Array.from({ length: days }, (_, i) => {
         const offset = days - 1 - i;
-        return { date: datedFromToday(offset, '00:00:00').slice(0, 10), quantity: counts.get(offset) ?? 0 };
+        return { date: datedFromToday(offset, '00:00:00', now).slice(0, 10), quantity: counts.get(offset) ?? 0 };
       });
       return ok(c, points);
     });
