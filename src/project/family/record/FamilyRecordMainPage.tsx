@@ -4,7 +4,8 @@ import { setFontSize } from '@/common/style/textStyles';
 import { useTheme } from '@/config/provider/providers';
 import { KRUIScaffold, KRUIText } from '@/foundation/uikit';
 import { DataTabIndicator } from './DataTabIndicator';
-import { FamilyCallRecordPage, FamilyOpneRecordPage } from './FamilyOpneRecordPage';
+import { FamilyCallRecordPage } from './FamilyCallRecordPage';
+import { FamilyOpneRecordPage } from './FamilyOpneRecordPage';
 import './record.css';
 
 const TAB_TITLES = ['开门记录', '门铃记录'];
