@@ -102,6 +102,7 @@ test('the records tab: open records with filters and a detail, the chart, doorbe
   await page.getByText('门铃记录', { exact: true }).click();
   const bells = page.getByTestId('record-page-doorbell').getByTestId('doorbell-record-row');
   await expect(bells.first()).toContainText('门铃呼叫');
+  await expect(bells.first()).toBeInViewport();
   expect(await bells.count()).toBeGreaterThan(5);
   await shot(page, info, 'doorbell-week');
 
@@ -114,6 +115,8 @@ test('the records tab: open records with filters and a detail, the chart, doorbe
   await page.getByRole('tab', { name: '记录' }).click();
   await expect(rows).toHaveCount(5);
   await expect(rows.first()).toContainText('打开了 书房');
+  await expect(rows.first()).toBeInViewport();
+  await expect(page.getByRole('tab', { name: '开门记录' })).toHaveAttribute('aria-selected', 'true');
   await expect(open.getByTestId('filter-period')).toHaveText('月');
   await expect(open.getByTestId('filter-open-way')).toHaveText('全部');
   await shot(page, info, 'records-study-month');

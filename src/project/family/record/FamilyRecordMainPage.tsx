@@ -33,24 +33,55 @@ export function FamilyRecordMainPage() {
     if (i === 1) setReached(true);
   };
 
-  // A swipe moves the pager by itself; the bar follows the page nearest to view.
+  // A swipe moves the pager by itself and the bar follows the page nearest to view. A tab tap scrolls
+  // to its page; until it gets there the bar keeps the tapped tab, and a pager hidden on the way (the
+  // user left the records tab) is put on that page when it shows again.
+  const target = useRef<number | null>(null);
+  const current = useRef(0);
+  current.current = index;
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     const onScroll = () => {
-      if (el.scrollLeft > 0) setReached(true);
       const w = el.clientWidth;
-      if (w > 0) setIndex(Math.round(el.scrollLeft / w));
+      if (w <= 0) return;
+      if (el.scrollLeft > 0) setReached(true);
+      if (target.current !== null) {
+        if (Math.abs(el.scrollLeft - target.current * w) < 1) target.current = null;
+        return;
+      }
+      setIndex(Math.round(el.scrollLeft / w));
     };
+    const onTouch = () => {
+      target.current = null;
+    };
+    let width = el.clientWidth;
+    const onResize = () => {
+      const w = el.clientWidth;
+      if (w > 0 && w !== width) {
+        el.scrollLeft = (target.current ?? current.current) * w;
+        target.current = null;
+      }
+      width = w;
+    };
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    ro?.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('touchstart', onTouch, { passive: true });
+    return () => {
+      ro?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouch);
+    };
   }, []);
 
   const tapTab = (key: string) => {
     const i = Number(key);
     show(i);
     const el = pager.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el || el.clientWidth <= 0) return;
+    target.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
   const titleStyle = { '--title-font-size': `${setFontSize(16)}px`, '--active-title-color': theme.cardColor, color: dimmed(theme.cardColor) } as CSSProperties;
