@@ -78,6 +78,8 @@ test('the records tab: open records with filters and a detail, the chart, doorbe
   await expect(rows.first()).toContainText('使用 刷卡');
   await expect(chart).toHaveAttribute('data-points', '30');
   await expect.poll(() => open.getByTestId('record-chart-scroll').evaluate((e) => e.scrollWidth)).toBe(1400);
+  // The month opens on its latest days.
+  await expect.poll(() => open.getByTestId('record-chart-scroll').evaluate((e) => e.scrollLeft + e.clientWidth)).toBe(1400);
   await shot(page, info, 'records-month-card');
 
   // A row opens its detail.
