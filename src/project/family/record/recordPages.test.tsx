@@ -11,6 +11,7 @@ import { startStandin, type TestStandin } from '@/test/standin';
 import { FamilyRecordMainPage } from './FamilyRecordMainPage';
 
 // jsdom draws no chart: the box is read from its placeholders and the chart's frame.
+HTMLCanvasElement.prototype.getContext = (() => null) as never;
 
 let s: TestStandin;
 beforeAll(async () => {

@@ -11,6 +11,12 @@ import './member.css';
 
 type Opened = Omit<FAddMemberDialogProps, 'onSaved' | 'onClose'> & { key: number };
 
+/** A dialog made afresh for each opening. */
+function OpenedDialog({ opened, onSaved, onClose }: { opened: Opened; onSaved: () => void; onClose: () => void }) {
+  const { key, ...args } = opened;
+  return <FAddMemberDialog key={key} {...args} onSaved={onSaved} onClose={onClose} />;
+}
+
 /** "成员信息": the household's members; the first is its administrator. */
 export function MemberPage() {
   const theme = useTheme();
@@ -78,7 +84,7 @@ export function MemberPage() {
               );
             }}
           />
-          {dialog && <FAddMemberDialog {...dialog} onSaved={() => void model.refresh()} onClose={() => setDialog((d) => (d?.key === dialog.key ? null : d))} />}
+          {dialog && <OpenedDialog opened={dialog} onSaved={() => void model.refresh()} onClose={() => setDialog((d) => (d?.key === dialog.key ? null : d))} />}
         </div>
       }
     />
