@@ -2,7 +2,7 @@
 // blank Vite + React page measured in the same run, and the gzipped JavaScript loaded before the first
 // page shows. A benchmark, not a test: it reports and never fails on a busy machine.
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bin, chromiumPath, ensureDeps, root, run } from './lib.mjs';
@@ -73,7 +73,7 @@ async function measure(url, { waitForMark }) {
   });
   const jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
   await context.close();
-  return { ...timing, jsBytes };
+  return { ...timing, jsBytes, scripts: [...scripts.keys()].map((u) => u.split('/').pop()) };
 }
 
 const median = (xs) => {
@@ -107,3 +107,41 @@ console.log(`  app   ${appPaint.toFixed(0)} ms`);
 console.log(`  blank ${blankPaint.toFixed(0)} ms`);
 console.log(`  ratio ${ratio.toFixed(2)} (target ≤ 1.5)${ratio <= 1.5 ? '' : '  ← above target'}`);
 console.log(`gzipped JavaScript before the first page: app ${(appJs / 1024).toFixed(1)} KB (target ≤ 250 KB), blank ${(blankJs / 1024).toFixed(1)} KB`);
+
+// A lazily loaded feature: its chunk and the chunks it imports that are not loaded already, by the
+// first page or by the chunks named in `after` (the shell that opens the feature, say).
+const assets = join(root, 'dist/assets');
+const assetNames = await readdir(assets);
+const firstPage = new Set(app.at(-1)?.scripts ?? []);
+const chunkOf = (prefix) => assetNames.find((n) => n.startsWith(`${prefix}-`) && n.endsWith('.js'));
+async function closure(name, skip) {
+  const seen = new Set();
+  const todo = [name];
+  while (todo.length) {
+    const n = todo.pop();
+    if (seen.has(n) || skip.has(n)) continue;
+    seen.add(n);
+    const code = await readFile(join(assets, n), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) todo.push(m[1]);
+  }
+  return seen;
+}
+async function lazyChunk(prefix, after = []) {
+  const start = chunkOf(prefix);
+  if (!start) return null;
+  const loaded = new Set(firstPage);
+  for (const p of after) for (const n of await closure(chunkOf(p), firstPage)) loaded.add(n);
+  let bytes = 0;
+  for (const n of await closure(start, loaded)) bytes += gzipSync(await readFile(join(assets, n))).length;
+  return bytes;
+}
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const recordsPage = await lazyChunk('FamilyRecordMainPage', ['TabNavigator']);
+const recordsChart = await lazyChunk('AreaAndLineChart', ['TabNavigator', 'FamilyRecordMainPage']);
+if (recordsPage !== null && recordsChart !== null) {
+  const leak = [...firstPage].filter((n) => /^(FamilyRecordMainPage|AreaAndLineChart|chart)-/.test(n));
+  console.log(
+    `family records tab, gzipped, loaded on its first show: page ${kb(recordsPage)}, then the chart ${kb(recordsChart)}` +
+      (leak.length ? `  ← in the first page: ${leak.join(', ')}` : ' (neither in the first page)'),
+  );
+}

@@ -10,6 +10,8 @@ import { credentialsModule } from './credentials';
 import { passcodesModule } from './passcodes';
 import { smsModule } from './sms';
 import { familyModule } from './family';
+import { familyRecordsModule } from './familyRecords';
+import { familyMembersModule } from './familyMembers';
 import { storeModule } from './store';
 import { dictionaryModule } from './dictionary';
 import { profileModule } from './profile';
@@ -18,4 +20,4 @@ import { roomsModule } from './rooms';
 import { ordersModule } from './orders';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule];

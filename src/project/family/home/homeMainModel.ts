@@ -6,7 +6,8 @@ import type { FamilyHomeMainModel } from './FamilyHomeMainModel';
  */
 export let homeMainModel: FamilyHomeMainModel | undefined;
 
-export function setHomeMainModel(lock: FamilyHomeMainModel): void {
+/** Tests may clear it again with `undefined`. */
+export function setHomeMainModel(lock: FamilyHomeMainModel | undefined): void {
   homeMainModel = lock;
 }
 

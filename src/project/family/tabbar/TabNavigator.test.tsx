@@ -40,7 +40,7 @@ async function openShell() {
 }
 
 describe('the family shell', () => {
-  it('publishes a new tab only; home is built afresh with the first lock current again; later tabs show nothing that works', async () => {
+  it('publishes a new tab only; home is built afresh with the first lock current again; the records tab shows its pages', async () => {
     const seen: number[] = [];
     const onTab = () => seen.push(TrabBarChangeNotifier.instance.tabIndex);
     TrabBarChangeNotifier.instance.addListener(onTab);
@@ -56,7 +56,7 @@ describe('the family shell', () => {
       fireEvent.click(tab('记录'));
       expect(seen).toEqual([1]);
       expect(screen.queryByTestId('page-family-home')).toBeNull();
-      expect(screen.getByTestId('tab-not-yet').textContent).toBe('暂未开放');
+      expect(await screen.findByTestId('page-family-records', {}, { timeout: 5000 })).toBeTruthy();
       fireEvent.click(tab('首页'));
       await waitFor(() => expect(screen.getByTestId('family-lock-name').textContent).toBe('大门'));
       expect(seen).toEqual([1, 0]);

@@ -1,8 +1,9 @@
-import { createElement, useState, type ReactElement } from 'react';
+import { createElement, Suspense, useState, type ReactElement } from 'react';
 import { setFontSize } from '@/common/style/textStyles';
 import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useTheme } from '@/config/provider/providers';
 import { useListenable } from '@/foundation/state/useListenable';
+import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
 import { KRUIAppBar, KRUIScaffold } from '@/foundation/uikit';
 import { FamilyHomeMainPage } from '@/project/family/home/main/FamilyHomeMainPage';
 import homeDefault from '@/project/family/images/tab_family_home_default.png';
@@ -68,7 +69,8 @@ export function TabNavigator() {
     if (!shown && !(KEPT_ALIVE_TABS.has(i) && visited.has(i))) return null;
     return (
       <div key={i} className="family-tab-page" hidden={!shown} data-testid={`family-tab-page-${i}`}>
-        {tabPage(i)}
+        {/* A tab whose code is still loading spins in its own place; the bar stays. */}
+        <Suspense fallback={<ViewStateBusyWidget />}>{tabPage(i)}</Suspense>
       </div>
     );
   });
