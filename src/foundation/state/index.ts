@@ -15,4 +15,5 @@ export {
   ViewStateErrorWidget,
   ViewStateWidget,
   goToLoginAfterExpiry,
+  listPlaceholder,
 } from './placeholders';

@@ -1,11 +1,12 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { assetUrl, ImageHelper } from '@/common/image/ImageHelper';
 import { setSlimTextStyle } from '@/common/style/textStyles';
 import { useTheme } from '@/config/provider/providers';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { LoginControllerPage } from '@/config/router/rootPages';
-import { ErrorType, type ViewStateError } from './ViewStateModel';
+import { ErrorType, ViewState, type ViewStateError } from './ViewStateModel';
+import type { ViewStateListModel } from './ViewStateListModel';
 import './placeholders.css';
 
 /** The placeholder texts. */
@@ -121,4 +122,16 @@ export function ViewStateErrorWidget({ error, onPressed, imageWidth }: { error?:
       image={dark ? 'ic_default_darknopage.png' : 'ic_default_nopage.png'}
     />
   );
+}
+
+/**
+ * What a page shows in place of its list while it has nothing to show: busy, or the error of a load
+ * that left no items (a failed reload keeps the items shown), and with `empty` the empty placeholder.
+ * Null once the list itself shows. Each button loads again.
+ */
+export function listPlaceholder<T>(m: ViewStateListModel<T>, { empty = false, imageWidth }: { empty?: boolean; imageWidth?: number } = {}): ReactElement | null {
+  if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
+  if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} imageWidth={imageWidth} />;
+  if (empty && (m.viewState === ViewState.empty || m.list.length === 0)) return <ViewStateEmptyWidget onPressed={() => m.initData()} imageWidth={imageWidth} />;
+  return null;
 }

@@ -4,7 +4,7 @@ import { setBoldTextStyle, setNormalTextStyle, setTextStyle } from '@/common/sty
 import { lazyPage } from '@/config/router/lazyPage';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { SwitchIdentityPage } from '@/config/router/rootPages';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, type IconProps } from '@/foundation/uikit';
 import { KRUICacheImage } from '@/foundation/uikit/image';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
@@ -211,9 +211,8 @@ export function StoreHomeMainPage({ onTabSwitch }: { onTabSwitch: (tab: number) 
           model={model}
           onModelReady={(m) => m.initData()}
           builder={(m) => {
-            if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-            if (m.list.length === 0 && m.viewState === ViewState.error) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-            if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+            const placeholder = listPlaceholder(m, { empty: true });
+            if (placeholder) return placeholder;
             return <HomeList model={m} onTabSwitch={onTabSwitch} dateText={dateText} />;
           }}
         />

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { GradientRoute, navigationPushWidget, pushRoute } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUIDismissibleCell, KRUIRefreshList, KRUIScaffold } from '@/foundation/uikit';
 import { notPowerWidget } from '@/project/cmWidget/CommonStyle';
@@ -45,8 +45,8 @@ function RoomList({ page }: { page: SLockListController }) {
       model={page.model}
       onModelReady={(m) => m.initData()}
       builder={(m) => {
-        if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-        if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+        const placeholder = listPlaceholder(m);
+        if (placeholder) return placeholder;
         if (m.viewState === ViewState.empty || m.list.length === 0) {
           return SAddHousePage ? (
             <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" buttonText="去添加" onPressed={() => openRoomForm(reload)} />

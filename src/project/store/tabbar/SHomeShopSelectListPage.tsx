@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { setBoldTextStyle, setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { SwitchIdentityPage } from '@/config/router/rootPages';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, ViewState, listPlaceholder } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';
 import { SHomeShopListStateModel, type SHomeShopListModel } from './SHomeShopListModel';
@@ -62,8 +62,8 @@ export function SHomeShopSelectListPage() {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m);
+              if (placeholder) return placeholder;
               if (m.viewState === ViewState.empty) return <NoShopCard onAdded={() => void m.refresh()} />;
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>

@@ -1,7 +1,7 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, PDUIArrowRightView, showImagePerck } from '@/foundation/uikit';
 import { CodeVerifyPageLazy } from '@/project/public/password/codeverify/routes';
 import { PassWordVerifyPage } from '@/project/public/publicPages';
@@ -98,8 +98,8 @@ export function SMeUserInfoPage() {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m);
+              if (placeholder) return placeholder;
               if (m.viewState === ViewState.empty || !m.record) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>

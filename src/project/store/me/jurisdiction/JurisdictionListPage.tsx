@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { popPage } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIRefreshList, KRUIScaffold, KRUISwitch, KRUITextButton, listHeader } from '@/foundation/uikit';
 import { JurisdictionListStateModel } from './JurisdictionListStateModel';
 import './jurisdiction.css';
@@ -24,9 +24,8 @@ export function JurisdictionListPage({ roleJson, onSave }: JurisdictionListPageP
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-              if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m, { empty: true });
+              if (placeholder) return placeholder;
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
                   {listHeader({ text: '请设置成员权限' })}

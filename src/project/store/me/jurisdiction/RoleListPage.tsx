@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { qelToastHUD } from '@/common/toast/toast';
 import { navigationPushWidget } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUIDefaultRowCell, KRUIDismissibleCell, KRUIRefreshList, KRUIScaffold, listHeader } from '@/foundation/uikit';
 import type { RoleListModel } from '@/project/public/models/RoleListModel';
 import { PlusIcon } from '@/project/store/tabbar/storeIcons';
@@ -47,9 +47,8 @@ export function RoleListPage() {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-              if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m, { empty: true });
+              if (placeholder) return placeholder;
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoadMore={() => m.loadMore()}>
                   {listHeader({ text: '成员身份列表' })}

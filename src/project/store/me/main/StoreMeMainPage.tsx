@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIScaffold, KRUITextButton } from '@/foundation/uikit';
 import { alter } from '@/project/cmWidget/dialogs';
 import { logOut } from '@/project/login/logOut';
@@ -47,8 +47,8 @@ export function StoreMeMainPage() {
           model={model}
           onModelReady={(m) => m.initData()}
           builder={(m) => {
-            if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-            if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+            const placeholder = listPlaceholder(m);
+            if (placeholder) return placeholder;
             return <MineBody userInfo={m.record} />;
           }}
         />

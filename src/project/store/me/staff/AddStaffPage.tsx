@@ -1,7 +1,7 @@
 import { createElement, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget, popPage } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import {
   KRUIAppBar,
   KRUICard,
@@ -172,9 +172,8 @@ export function AddStaffPage({ id, onSaved }: AddStaffPageProps) {
             model={model!}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-              if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m, { empty: true });
+              if (placeholder) return placeholder;
               // The first record that arrives is the form's; later builds keep it.
               return <StaffForm initial={m.list[0]} id={id} onSaved={onSaved} />;
             }}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { qelToastHUD } from '@/common/toast/toast';
 import { navigationPushWidget } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUIDismissibleCell, KRUIRefreshList, KRUIScaffold, KRUISubtitleRowCell, KRUISubtitleRowType, KRUIText, listHeader } from '@/foundation/uikit';
 import { NO_RIGHT_TEXT, StoreRight, deniedRights } from '@/project/store/tabbar/storeRights';
 import { PlusIcon } from '@/project/store/tabbar/storeIcons';
@@ -66,9 +66,8 @@ export function StaffListPage() {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-              if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m, { empty: true });
+              if (placeholder) return placeholder;
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoadMore={() => m.loadMore()}>
                   {listHeader({ text: '成员列表' })}

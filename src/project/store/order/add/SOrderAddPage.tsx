@@ -3,7 +3,7 @@ import { readDateTimeText } from '@/common/date/dateText';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { qelToastHUD } from '@/common/toast/toast';
 import { useRoute } from '@/config/router/NavigatorHost';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUIDismissibleCell, KRUIRaisedButton, KRUIScaffold, kruiShowAddToCartDialog, kruiShowSelectYMDHMDateTime } from '@/foundation/uikit';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import type { StoerPublicDicItemModel, StoerPublicDicModel } from '@/project/public/api/PublicModulApi';
@@ -170,8 +170,8 @@ export function SOrderAddPage(props: SOrderAddPageProps) {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m);
+              if (placeholder) return placeholder;
               const form = m.form;
               if (m.viewState === ViewState.empty || !form) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
               return configListView(takeForm(form), m.dic);

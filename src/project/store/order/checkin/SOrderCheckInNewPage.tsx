@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIRefreshList, listHeader } from '@/foundation/uikit';
 import { showOrderDialog } from '../orderDialog';
 import { checkInOrderRoom, OrderCheckInStateModel } from './OrderCheckInStateModel';
@@ -55,8 +55,8 @@ export function SOrderCheckInNewPage({ id, onClose }: { id: number; onClose: () 
           model={model}
           onModelReady={(m) => m.initData()}
           builder={(m) => {
-            if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-            if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} imageWidth={90} />;
+            const placeholder = listPlaceholder(m, { imageWidth: 90 });
+            if (placeholder) return placeholder;
             const summary = m.list[0];
             return summary ? <Summary summary={summary} model={m} /> : null;
           }}

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
@@ -81,8 +81,8 @@ export function SOrderDetailsPage({ id }: { id: number }) {
             model={model}
             onModelReady={(m) => m.initData()}
             builder={(m) => {
-              if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-              if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
+              const placeholder = listPlaceholder(m);
+              if (placeholder) return placeholder;
               const order = m.list[0];
               if (!order) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
               return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIRefreshList } from '@/foundation/uikit';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
@@ -34,9 +34,8 @@ export function StoreOrderListPage({ status, filter }: { status: number; filter:
       model={model}
       onModelReady={(m) => m.initData()}
       builder={(m) => {
-        if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-        if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} />;
-        if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
+        const placeholder = listPlaceholder(m, { empty: true });
+        if (placeholder) return placeholder;
         return (
           <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoadMore={() => m.loadMore()}>
             {m.list.map((row, i) => (

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIDivider, KRUIRefreshList, KRUIText, showModalBottomSheet, useBottomSheet } from '@/foundation/uikit';
 import type { HouseItemModel } from '@/project/store/me/shop/SShopInfoModel';
 import { EmptyRoomStateModel, priceOf } from './EmptyRoomStateModel';
@@ -33,9 +33,8 @@ export function EmptyRoomSelectRoomPage({ id, startTime, endTime, onSelect }: Em
         model={model}
         onModelReady={(m) => m.initData()}
         builder={(m) => {
-          if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-          if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} imageWidth={150} />;
-          if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} imageWidth={150} />;
+          const placeholder = listPlaceholder(m, { empty: true, imageWidth: 150 });
+          if (placeholder) return placeholder;
           return (
             <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
               {m.list.map((room, i) => (

@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { realText } from '@/common/number/realText';
 import { setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
-import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
+import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUICard, KRUIDivider, KRUIRefreshList, KRUIText, showModalBottomSheet, useBottomSheet } from '@/foundation/uikit';
 import type { HouseItemModel, RoomTypelist } from '@/project/store/me/shop/SShopInfoModel';
 import { SShopInfoStateModel } from '@/project/store/me/shop/SShopInfoStateModel';
@@ -55,9 +55,8 @@ export function SOrderSelectRoomPage({ id, onSelect }: { id: number; onSelect: (
         model={model}
         onModelReady={(m) => m.initData()}
         builder={(m) => {
-          if (m.viewState === ViewState.busy) return <ViewStateBusyWidget />;
-          if (m.viewState === ViewState.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} onPressed={() => m.initData()} imageWidth={150} />;
-          if (m.viewState === ViewState.empty || m.list.length === 0) return <ViewStateEmptyWidget onPressed={() => m.initData()} imageWidth={150} />;
+          const placeholder = listPlaceholder(m, { empty: true, imageWidth: 150 });
+          if (placeholder) return placeholder;
           return (
             <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
               {(m.list[0].roomTypelist ?? []).map((type, i) => (
