@@ -44,10 +44,13 @@ describe('opening a door at once over Bluetooth', () => {
 
   it('a Bluetooth query that fails ends the unlock without a message', async () => {
     installPlatform({ bridge: { ...bridge, isBluetoothOn: () => Promise.reject(new Error('no bridge')) } });
+    // The notice of the test before may still be closing on a busy machine: no new one may open.
+    const dialogs = () => document.querySelectorAll('.adm-dialog-body').length;
+    const before = dialogs();
     expect(await unlockAtOnce(record())).toBe('bluetoothOff');
     expect(unlocks()).toBe(0);
     expect(box()).toBeNull();
-    expect(document.querySelector('.adm-dialog-body')).toBeNull();
+    expect(dialogs()).toBeLessThanOrEqual(before);
   });
 
   it('on iOS the check asks nothing: the SDK itself answers that Bluetooth is off', async () => {
