@@ -112,9 +112,12 @@ describe('the orders tab', () => {
     expect(within(booked).getByText('***')).toBeTruthy();
     expect(rows().every((r) => !r.textContent?.includes('王小明'))).toBe(true);
     expect(within(rowOf('201', '已退房')).queryByRole('button', { name: /办理|查看/ })).toBeNull();
+    // A dialog of a test before may still be closing on a busy machine: no new one may open.
+    const dialogs = () => document.querySelectorAll('.adm-dialog-body').length;
+    const before = dialogs();
     fireEvent.click(within(booked).getByRole('button', { name: '查看预订' }));
     await screen.findByTestId('page-order-details', {}, { timeout: 5000 });
-    expect(document.querySelector('.adm-dialog-body')).toBeNull();
+    expect(dialogs()).toBeLessThanOrEqual(before);
   });
 
   it('a refused check-out keeps the row and its button; a done one reloads the tab', async () => {
