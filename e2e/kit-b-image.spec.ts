@@ -23,6 +23,15 @@ async function swipeLeft(page: Page, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A finger put down, held for two frames and lifted: a tap as a person makes it. */
+async function tapHeld(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('pictures in a real browser', () => {
   test('a picture from the album is uploaded, shown from the cache and opened in the gallery', async ({ page, standin }, info) => {
     void standin;
@@ -51,9 +60,14 @@ test.describe('pictures in a real browser', () => {
     await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
     await settle(page);
     await page.screenshot({ path: info.outputPath('gallery.png') });
-    // A tap on the picture closes the gallery.
-    await page.touchscreen.tap(195, 420);
-    await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
+    // A tap on the picture closes the gallery. The viewer takes a touch as a tap only when it lasted
+    // longer than nothing and under a second, so the finger rests a couple of frames; should a busy
+    // browser stretch that touch past a second, the tap is simply made again.
+    const gallery = page.getByTestId('photo-gallery');
+    await expect(async () => {
+      if ((await gallery.count()) > 0) await tapHeld(page, 195, 420);
+      await expect(gallery).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
     await expect(page.getByText('选择图片')).toBeVisible();
   });
 
