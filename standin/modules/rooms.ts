@@ -252,6 +252,22 @@ export const roomsModule: StandinModule = {
       if (!detail) return refuse(c, '门店不存在');
       return ok(c, detail, '获取成功');
     });
+
+    // A room type of one of the member's shops; one that still holds rooms stays.
+    api.delete('/room/type/delete/:id', member(ctx), (c) => {
+      const raw = c.req.param('id');
+      const id = /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+      const type =
+        id === null
+          ? undefined
+          : (ctx.db
+              .prepare('SELECT t.id FROM room_type t JOIN member_store ms ON ms.store_id = t.store_id WHERE t.id = ? AND ms.member_id = ?')
+              .get(id, c.get('memberId')) as { id: number } | undefined);
+      if (!type) return refuse(c, '房间类型不存在');
+      if (ctx.db.prepare('SELECT 1 FROM room WHERE room_type_id = ?').get(type.id)) return refuse(c, '该房间类型下还有房间，无法删除');
+      ctx.db.prepare('DELETE FROM room_type WHERE id = ?').run(type.id);
+      return ok(c, null, '删除成功');
+    });
   },
   testRoutes(test, ctx) {
     test.get('/room-types', (c) => c.json(ctx.db.prepare('SELECT * FROM room_type ORDER BY id').all()));

@@ -17,6 +17,8 @@ export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; fla
 /** The shop management list. */
 export const SMeShopList: LazyPage<object> | null = null;
 
+/** The room-type form: a new room type without an id, for the given shop or the current one. */
+export const SAddRoomTypePage: LazyPage<{ id?: number; onSuccess?: () => void; storeId?: number }> | null = null;
 /** The room form: a new room without an id. */
 export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
 /** The shared keyword page; type 1 searches rooms and locks. */
