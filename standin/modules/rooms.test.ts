@@ -28,7 +28,7 @@ describe('deleting a room type', () => {
   });
 
   it.each([
-    ['a type that still holds rooms', '/room/type/delete/1', 1, '该房间类型下还有房间，无法删除'],
+    ['a type that still holds rooms', '/room/type/delete/1', 1, '该房型下还有房间，不能删除'],
     ['a type of another owner’s shop', '/room/type/delete/5', 5, '房间类型不存在'],
     ['an id that is no number', '/room/type/delete/1%20OR%201', 1, '房间类型不存在'],
   ])('refuses %s and keeps it', async (_, path, kept, message) => {

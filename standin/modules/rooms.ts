@@ -264,7 +264,7 @@ export const roomsModule: StandinModule = {
               .prepare('SELECT t.id FROM room_type t JOIN member_store ms ON ms.store_id = t.store_id WHERE t.id = ? AND ms.member_id = ?')
               .get(id, c.get('memberId')) as { id: number } | undefined);
       if (!type) return refuse(c, '房间类型不存在');
-      if (ctx.db.prepare('SELECT 1 FROM room WHERE room_type_id = ?').get(type.id)) return refuse(c, '该房间类型下还有房间，无法删除');
+      if (ctx.db.prepare('SELECT 1 FROM room WHERE room_type_id = ?').get(type.id)) return refuse(c, '该房型下还有房间，不能删除');
       ctx.db.prepare('DELETE FROM room_type WHERE id = ?').run(type.id);
       return ok(c, null, '删除成功');
     });
