@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const ANTD_ROOT = { name: 'antd-mobile', message: "Import from '@/config/antd': the library's root module pulls all of it into the first chunk." };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.e2e-*/**', 'test-results*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'bench/out/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -19,7 +21,21 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'antd-mobile', message: "Import from '@/config/antd': the library's root module pulls all of it into the first chunk." }] },
+        { paths: [ANTD_ROOT] },
+      ],
+    },
+  },
+  {
+    // The layers below the features never reach up into them; lazy page entries are dynamic imports,
+    // which this rule leaves alone.
+    files: ['src/{foundation,common,config,platform}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ANTD_ROOT],
+          patterns: [{ group: ['@/project', '@/project/**', '**/project/**'], message: 'Only features import features: pass what the layer needs in, or move it down into the layer.' }],
+        },
       ],
     },
   },

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/common/color/QelColor';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { SwipeFrame, useSwipeRow } from './swipeRow';
-import '@/project/cmWidget/dialogs.css';
+import './alter/dialog.css';
 
 export const DISMISS_BACKGROUND = argb(0xfff44336);
 export const DELETE_ACTION_COLOR = argb(0xffff5252);

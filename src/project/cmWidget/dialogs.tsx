@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setupAntdRender } from '@/config/antdSetup';
 import { setFontSize } from '@/common/style/textStyles';
-import './dialogs.css';
+import '@/foundation/uikit/alter/dialog.css';
 
 export interface DialogAction {
   key: string;

@@ -4,7 +4,7 @@ import { qelToastHUD } from '@/common/toast/toast';
 import { platform } from '@/platform';
 import type { PermissionAnswer } from '@/platform/bridge/NativeBridge';
 import { camera, CameraDeniedError } from '@/platform/camera';
-import { AlterIosController } from '@/project/cmWidget/AlterIosController';
+import { AlterIosController } from '../alter/AlterIosController';
 import { showModalBottomSheet, useBottomSheet, type OpenSheet } from '../select/showModalBottomSheet';
 import './image.css';
 

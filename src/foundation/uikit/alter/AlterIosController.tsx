@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { KRUITextButton } from '@/foundation/uikit/KRUITextButton';
-import './dialogs.css';
+import './alter.css';
 
 export function AlterIosWidgetCustom({ message, onCancel, onConfirm }: { message: string; onCancel: () => void; onConfirm: () => void }) {
   return (
