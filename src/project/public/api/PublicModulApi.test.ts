@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiMethod } from '@/common/http/ApiItemModel';
+import { http } from '@/common/http/Http';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { HttpPageSizeModel } from '@/foundation/state/paging';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { bareNavigator, signIn } from '@/project/public/ttlock/testSupport';
 import { loadStoreDic, PublicModulApi, StoerPublicDicModel } from './PublicModulApi';
@@ -54,5 +57,43 @@ describe('loading the dictionary', () => {
   ])('%s gives an empty dictionary', async (_, spoil) => {
     spoil();
     expect((await loadStoreDic()).toJson()).toEqual({});
+  });
+});
+
+describe('the hotline and the common questions', () => {
+  let s: TestStandin;
+  beforeAll(async () => {
+    s = await startStandin();
+  });
+  afterAll(() => s.stop());
+  beforeEach(async () => {
+    s.reset();
+    bareNavigator();
+    // Both are asked before anyone has signed in as well.
+    await prefs().remove(CacheKeys.USER_TOKEN);
+  });
+
+  it('are gets without the token, each a fresh descriptor', () => {
+    const rows = [PublicModulApi.customerService, PublicModulApi.questionList(3)].map((a) => [a.path, a.method, a.description, a.withToken]);
+    expect(rows).toEqual([
+      ['/sys/customerService', ApiMethod.get, '客服电话', false],
+      ['/sys/question-list/3', ApiMethod.get, '常见问题', false],
+    ]);
+    expect(PublicModulApi.customerService).not.toBe(PublicModulApi.customerService);
+  });
+
+  it('the hotline is a number and the service hours', async () => {
+    const r = await http().start(PublicModulApi.customerService, { requestData: new HttpPageSizeModel(1) });
+    expect(r?.data).toEqual({ phone: '400-000-0000', time: '工作日 9:00-18:00' });
+  });
+
+  it.each([
+    [2, '如何给入住的客人发送开门密码？'],
+    [3, '如何添加家庭成员？'],
+  ])('side %i has its own questions', async (n, first) => {
+    const r = await http().start(PublicModulApi.questionList(n), { requestData: new HttpPageSizeModel(1) });
+    const list = r?.data as Array<{ title: string; content: string }>;
+    expect(list[0].title).toBe(first);
+    expect(list.every((q) => typeof q.content === 'string' && q.content.startsWith('<p>'))).toBe(true);
   });
 });

@@ -54,6 +54,16 @@ export class PublicModulApi {
   static get storeDic(): ApiItemModel {
     return ApiItemModel.get('/dic/store-dic', '我的店词典');
   }
+
+  /** The hotline: {"phone", "time"}. Takes the paging query. */
+  static get customerService(): ApiItemModel {
+    return ApiItemModel.get('/sys/customerService', '客服电话', false);
+  }
+
+  /** The common questions of one side (2 store, 3 family), a bare list. Takes the paging query. */
+  static questionList(n: number): ApiItemModel {
+    return ApiItemModel.get(`/sys/question-list/${n}`, '常见问题', false);
+  }
 }
 
 /**
