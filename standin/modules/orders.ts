@@ -400,7 +400,7 @@ function seedShopOne(db: DB): void {
       },
     ],
   });
-  // A booking of two rooms: 201 from today, 101 from the third day on, which leaves the in-house stay
+  // A booking of two rooms: 201 from today, 101 from the fourth day on, which leaves the in-house stay
   // of 101 room to be renewed; no passcodes yet.
   insertOrder(db, {
     storeId: 1,
@@ -420,8 +420,8 @@ function seedShopOne(db: DB): void {
       },
       {
         roomId: 1,
-        inTime: dayAt(3, '14:00'),
-        leaveTime: dayAt(4, '12:00'),
+        inTime: dayAt(4, '14:00'),
+        leaveTime: dayAt(5, '12:00'),
         nights: 1,
         status: '0',
         guests: [{ name: '黄小梅', mobile: '13811113333', verified: false, expire: '3' }],
@@ -652,6 +652,7 @@ export const ordersModule: StandinModule = {
 
     // Verification rows need no orders right: the app masks the phones there.
     api.get('/order/auth-list', member(ctx), (c) => {
+      ctx.records.events.push({ kind: 'order-auth-list', at: Date.now(), memberId: me(c), search: new URL(c.req.url).search });
       const { page: p, size } = paging(c);
       const shop = currentShopId(db(), me(c));
       if (shop === undefined) return ok(c, page([], p, size));

@@ -27,7 +27,6 @@ afterEach(async () => {
 
 type OrderRoom = { id: number; room_id: number; status: string; order_id: number };
 const orderRooms = () => s.ctx.db.prepare('SELECT id, room_id, status, order_id FROM order_room ORDER BY id').all() as OrderRoom[];
-const requests = () => s.ctx.records.events.length;
 const toast = () => toastLayer.box?.text;
 
 async function open(pick: (r: OrderRoom) => boolean, denied: string[] = []) {
