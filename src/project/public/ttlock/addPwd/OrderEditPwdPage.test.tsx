@@ -45,8 +45,8 @@ describe('the passcode page', () => {
   it('"确定" at once sends the drawn passcode with now and a day on as full texts; the lock hears nothing', async () => {
     await signIn(s, 1);
     const guest = s.ctx.db.prepare("SELECT g.id FROM order_customer g JOIN order_room r ON r.id = g.order_room_id WHERE r.status = '2'").get() as { id: number };
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint32Array)[0] = 382_915 - 100_000;
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((a: ArrayBufferView) => {
+      (a as Uint32Array)[0] = 382_915 - 100_000;
       return a;
     });
     let heard = 0;
