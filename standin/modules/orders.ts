@@ -5,6 +5,7 @@ import { member } from '../guard';
 import { memberLacks, NO_RIGHT } from '../rights';
 import { CERTIFICATE_TYPES, ORDER_PAYMENTS, ORDER_SOURCES } from './dictionary';
 import { houseItem, typePriceOf, type RoomRow } from './rooms';
+import { orderActionRoutes } from './orderActions';
 
 // Orders of the shops: an order holds order rooms (one stay in one room each), an order room its
 // guests. Stays are wall-clock texts "YYYY-MM-DD HH:mm:ss" in the shops' zone and are compared as text.
@@ -13,7 +14,7 @@ import { houseItem, typePriceOf, type RoomRow } from './rooms';
 /** The statuses that hold a room. */
 const ACTIVE = ['0', '1', '2'];
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   store_id: number;
   code: string;
@@ -28,7 +29,7 @@ interface OrderRow {
   admin_name: string | null;
 }
 
-interface OrderRoomRow {
+export interface OrderRoomRow {
   id: number;
   order_id: number;
   room_id: number | null;
@@ -43,7 +44,7 @@ interface OrderRoomRow {
   button_state: string;
 }
 
-interface CustomerRow {
+export interface CustomerRow {
   id: number;
   order_room_id: number;
   name: string;
@@ -102,7 +103,7 @@ function intParam(v: string | undefined): number | null {
   return Number(v);
 }
 
-function currentShopId(db: DB, me: number): number | undefined {
+export function currentShopId(db: DB, me: number): number | undefined {
   const r = db
     .prepare(
       `SELECT m.current_store_id AS id FROM member m
@@ -113,7 +114,7 @@ function currentShopId(db: DB, me: number): number | undefined {
 }
 
 /** An order room of a shop the member works in. */
-function visibleOrderRoom(db: DB, me: number, id: unknown): (OrderRoomRow & { store_id: number }) | undefined {
+export function visibleOrderRoom(db: DB, me: number, id: unknown): (OrderRoomRow & { store_id: number }) | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   return db
     .prepare(
@@ -123,7 +124,7 @@ function visibleOrderRoom(db: DB, me: number, id: unknown): (OrderRoomRow & { st
     .get(id, me) as (OrderRoomRow & { store_id: number }) | undefined;
 }
 
-const guestsOf = (db: DB, orderRoomId: number) =>
+export const guestsOf = (db: DB, orderRoomId: number) =>
   db.prepare('SELECT * FROM order_customer WHERE order_room_id = ? ORDER BY id').all(orderRoomId) as CustomerRow[];
 
 /** "0" nobody verified, "2" everybody, "1" some. */
@@ -214,7 +215,7 @@ function orderDetail(db: DB, order: OrderRow) {
 }
 
 /** Whether an active stay holds the room somewhere in [inTime, leaveTime). */
-function roomBusy(db: DB, roomId: number, inTime: string, leaveTime: string, exceptOrderRoom = -1): boolean {
+export function roomBusy(db: DB, roomId: number, inTime: string, leaveTime: string, exceptOrderRoom = -1): boolean {
   return !!db
     .prepare(
       `SELECT 1 FROM order_room WHERE room_id = ? AND id <> ? AND status IN ('0', '1', '2') AND in_time < ? AND leave_time > ?`,
@@ -246,6 +247,8 @@ interface NewStay {
   leaveTime: string;
   nights: number;
   status: string;
+  /** A checked-out stay is renewable ("1") unless it says otherwise. */
+  buttonState?: string;
   guests: NewGuest[];
 }
 
@@ -273,7 +276,7 @@ function insertOrder(
     const type = r.room_type_id === null ? undefined : (db.prepare('SELECT name FROM room_type WHERE id = ?').get(r.room_type_id) as { name: string } | undefined);
     const own = r.own_price === null ? null : Number(JSON.parse(r.own_price));
     const price = own ?? typePriceOf(db, r);
-    const info = room.run(orderId, r.id, r.room_name, type?.name ?? null, price, s.inTime, s.leaveTime, s.nights, s.status, s.status, s.status === '3' ? '1' : '0');
+    const info = room.run(orderId, r.id, r.room_name, type?.name ?? null, price, s.inTime, s.leaveTime, s.nights, s.status, s.status, s.buttonState ?? (s.status === '3' ? '1' : '0'));
     const orderRoomId = Number(info.lastInsertRowid);
     for (const g of s.guests) {
       const withCode = g.expire !== '3';
@@ -315,7 +318,7 @@ function seedShopOne(db: DB): void {
       ],
     });
   }
-  // Checked out two days ago; its passcode has expired.
+  // Checked out two days ago; its passcode has expired, and it may not be renewed.
   insertOrder(db, {
     storeId: 1,
     source: src(2),
@@ -329,6 +332,7 @@ function seedShopOne(db: DB): void {
         leaveTime: dayAt(-2, '12:00'),
         nights: 1,
         status: '3',
+        buttonState: '0',
         guests: [{ name: '赵一鸣', mobile: '13900002001', certificate: id18(31), verified: true, expire: '1' }],
       },
     ],
@@ -396,7 +400,8 @@ function seedShopOne(db: DB): void {
       },
     ],
   });
-  // A booking of two rooms: 201 from today, 101 from tomorrow after its guests leave; no passcodes yet.
+  // A booking of two rooms: 201 from today, 101 from the fourth day on, which leaves the in-house stay
+  // of 101 room to be renewed; no passcodes yet.
   insertOrder(db, {
     storeId: 1,
     source: src(3),
@@ -415,8 +420,8 @@ function seedShopOne(db: DB): void {
       },
       {
         roomId: 1,
-        inTime: dayAt(1, '14:00'),
-        leaveTime: dayAt(2, '12:00'),
+        inTime: dayAt(4, '14:00'),
+        leaveTime: dayAt(5, '12:00'),
         nights: 1,
         status: '0',
         guests: [{ name: '黄小梅', mobile: '13811113333', verified: false, expire: '3' }],
@@ -487,7 +492,8 @@ export const ordersModule: StandinModule = {
         in_quantity INTEGER NOT NULL,
         status TEXT NOT NULL,
         room_state TEXT,
-        button_state TEXT NOT NULL DEFAULT '0'
+        button_state TEXT NOT NULL DEFAULT '0',
+        cancel_remark TEXT
       );
       CREATE TABLE IF NOT EXISTS order_customer (
         id INTEGER PRIMARY KEY,
@@ -583,7 +589,11 @@ export const ordersModule: StandinModule = {
       if (!room) return refuse(c, '订单不存在');
       // A stale row cannot check a stay out twice.
       if (room.status !== '2') return refuse(c, '该订单当前状态不能办理退房');
-      db().prepare("UPDATE order_room SET status = '3', room_state = '3', button_state = '1' WHERE id = ?").run(room.id);
+      db().transaction(() => {
+        db().prepare("UPDATE order_room SET status = '3', room_state = '3', button_state = '1' WHERE id = ?").run(room.id);
+        // The guests' passcodes end with the stay.
+        db().prepare("UPDATE order_customer SET password_expire = '1' WHERE order_room_id = ? AND password_expire <> '3'").run(room.id);
+      })();
       return ok(c, undefined, '退房成功');
     });
 
@@ -638,8 +648,11 @@ export const ordersModule: StandinModule = {
       );
     });
 
+    orderActionRoutes(api, ctx);
+
     // Verification rows need no orders right: the app masks the phones there.
     api.get('/order/auth-list', member(ctx), (c) => {
+      ctx.records.events.push({ kind: 'order-auth-list', at: Date.now(), memberId: me(c), search: new URL(c.req.url).search });
       const { page: p, size } = paging(c);
       const shop = currentShopId(db(), me(c));
       if (shop === undefined) return ok(c, page([], p, size));
@@ -670,6 +683,11 @@ export const ordersModule: StandinModule = {
     });
   },
   testRoutes(test, ctx) {
+    // One order room as stored, with its guests.
+    test.get('/order-room/:id', (c) => {
+      const room = ctx.db.prepare('SELECT * FROM order_room WHERE id = ?').get(Number(c.req.param('id'))) as OrderRoomRow | undefined;
+      return c.json(room ? { ...room, guests: guestsOf(ctx.db, room.id) } : null);
+    });
     test.get('/orders', (c) => {
       const rooms = ctx.db
         .prepare('SELECT r.*, o.store_id, o.code, o.total_price, o.order_source_name, o.payment_name FROM order_room r JOIN order_main o ON o.id = r.order_id ORDER BY r.id')

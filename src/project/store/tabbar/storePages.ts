@@ -44,7 +44,7 @@ export const SOrderAddPage: LazyPage<{
   applyPresets?: boolean;
 }> | null = lazyPage(() => import('@/project/store/order/add/SOrderAddPage').then((m) => m.SOrderAddPage));
 /** Who of the shop's guests is verified. */
-export const SOrderAuthListPage: LazyPage<object> | null = null;
+export const SOrderAuthListPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/auth/SOrderAuthListPage').then((m) => m.SOrderAuthListPage));
 /** The check-in guides of the current shop's rooms. */
 export const SRoomGuideListPage: LazyPage<object> | null = null;
 /** The shop's goods catalogue. */

@@ -1,5 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
+import { setBoldTextStyle, setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
 import { isStoreSide } from '@/config/globals';
 import { useTheme } from '@/config/provider/providers';
 import { pushForResult, navigationPushWidget } from '@/config/router/navigation';
@@ -30,18 +30,21 @@ export interface PwbNumberPublicViewProps {
   onConfirm?: (values: PasscodeFormValues) => void;
 }
 
-/** The band across the top: back and "设置密码", the same for every passcode kind. */
-export function PwdNumberPublicHeaderView() {
+/**
+ * The band across the top: back and its title ("设置密码" for every passcode kind), with room below the
+ * bar for a card that overlaps it.
+ */
+export function PwdNumberPublicHeaderView({ title, extraHeight = 0 }: { title?: string; extraHeight?: number } = {}) {
   const theme = useTheme();
   const route = useRoute();
   return (
-    <header className="pwd-header" style={{ background: theme.primaryColor }}>
+    <header className="pwd-header" style={{ background: theme.primaryColor, paddingBottom: extraHeight }}>
       <div className="pwd-header-row">
         <button type="button" className="pwd-header-back" aria-label="返回" onClick={() => route.pop()}>
           <BackArrowIcon size={20} color="#FFFFFF" />
         </button>
-        <div className="pwd-header-title" style={setTextStyle(500, '#FFFFFF', 17)}>
-          设置密码
+        <div className="pwd-header-title" style={title === undefined ? setTextStyle(500, '#FFFFFF', 17) : setBoldTextStyle(theme.cardColor, 18)}>
+          {title ?? '设置密码'}
         </div>
       </div>
     </header>
@@ -61,7 +64,7 @@ export function PwdFormRow({ label, children, onTap, testId }: { label: string; 
   );
 }
 
-function RefreshIcon({ color }: { color: string }) {
+export function RefreshIcon({ color }: { color: string }) {
   return (
     <svg width={14} height={14} viewBox="0 0 16 16" aria-hidden="true">
       <path d="M13.5 8A5.5 5.5 0 1 1 11.9 4.1" fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" />

@@ -110,9 +110,9 @@ export class SOrderAddModel {
   }
 
   /**
-   * The room total: a given total as it is; otherwise the nightly price times the nights, counted in
-   * whole cents so 168.8 × 3 is 506.4 and not a float's neighbour of it. Without a price or nights it
-   * keeps its value.
+   * The room total: a given total as it is; otherwise the nightly price times the nights, rounded to
+   * whole cents so 168.8 × 3 is 506.4 and not a float's neighbour of it, and a price of 100 ÷ 3 makes
+   * 100 over three nights. Without a price or nights it keeps its value.
    */
   setTotal({ isInit = false, isInput = false, total = 0 }: { isInit?: boolean; isInput?: boolean; total?: number } = {}): void {
     if (isInit || isInput) {
@@ -120,7 +120,7 @@ export class SOrderAddModel {
       return;
     }
     if (this.roomPrice !== undefined && this.inQuantity !== undefined && this.inQuantity !== 0) {
-      this.roomTotal = (Math.round(this.roomPrice * 100) * this.inQuantity) / 100;
+      this.roomTotal = Math.round(this.roomPrice * this.inQuantity * 100) / 100;
     }
   }
 

@@ -5,7 +5,9 @@ import { KRUICard, KRUIText, listHeader } from '@/foundation/uikit';
 import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
 import { MASK } from '../main/StoreOrderListItemView';
 import { WarningIcon } from '../orderIcons';
-import { callGuest, GUEST_BUTTONS, passcodeTag, setCer, showsVerifyHint, totalText } from './detailsTexts';
+import { canAddGuest, guestButtons, SOrderDetailsOtherButtonType } from './detailActions';
+import type { DetailButtonsAction } from './detailButtonsAction';
+import { callGuest, passcodeTag, setCer, showsVerifyHint, totalText } from './detailsTexts';
 import { shownText, type CustomerList, type OrderRoomList, type SOrderDetailsModel } from './SOrderDetailsModel';
 
 const RED = argb(0xffff5252);
@@ -25,13 +27,11 @@ function LabelRow({ label, value, size, onTap, testId }: { label: ReactNode; val
   );
 }
 
-/**
- * The guest's header: the verification tag and the name; the room's first guest also carries
- * "添加入住人", which is not offered here yet.
- */
-export function SOrderDetailsAddUeserCell({ guest, isFirst }: { guest: CustomerList; room: OrderRoomList; isFirst: boolean; onAdded?: () => void }) {
+/** The guest's header: the verification tag and the name; the room's first guest also carries "添加入住人". */
+export function SOrderDetailsAddUeserCell({ guest, room, isFirst, onAdd }: { guest: CustomerList; room: OrderRoomList; isFirst: boolean; onAdd?: () => void }) {
   const verified = guest.verifyStatus === '1';
   const masked = isDenied(StoreRight.guestInfo);
+  const open = canAddGuest(room);
   return (
     <div className="details-guest-head">
       <span className="details-verify-tag" style={{ ...setNormalTextStyle('var(--qel-card)', 12), background: verified ? 'var(--qel-primary)' : RED }}>
@@ -39,7 +39,7 @@ export function SOrderDetailsAddUeserCell({ guest, isFirst }: { guest: CustomerL
       </span>
       <KRUIText data={masked ? MASK : (guest.name ?? '')} maxLines={1} overflow="ellipsis" className="details-guest-name" style={setBoldTextStyle('var(--qel-title)', 16)} />
       {isFirst && (
-        <button type="button" className="details-add-guest" disabled style={setNormalTextStyle(GREY, 12)}>
+        <button type="button" className="details-add-guest" disabled={!open} onClick={onAdd} style={setNormalTextStyle(open ? 'var(--qel-primary)' : GREY, 12)}>
           添加入住人
         </button>
       )}
@@ -47,13 +47,13 @@ export function SOrderDetailsAddUeserCell({ guest, isFirst }: { guest: CustomerL
   );
 }
 
-/** The hint to verify a guest by hand; its link is not offered here yet. */
-function VerifyHint() {
+/** The hint to verify a guest by hand, with its link. */
+function VerifyHint({ onVerify }: { onVerify?: () => void }) {
   return (
     <div className="details-hint" data-testid="verify-hint">
       <WarningIcon size={14} color={argb(0xffe57373)} />
       <span style={setNormalTextStyle('var(--qel-title)', 10)}>请您为旅客进行人工认证，</span>
-      <button type="button" className="details-hint-link" disabled style={setNormalTextStyle(GREY, 10)}>
+      <button type="button" className="details-hint-link" onClick={onVerify} style={setNormalTextStyle('var(--qel-primary)', 10)}>
         去认证
       </button>
     </div>
@@ -87,9 +87,33 @@ export function SOrderDetailsUserInfoCell({ guest }: { guest: CustomerList }) {
   );
 }
 
-/** The guest's door passcode, its validity and the three passcode buttons (not offered here yet). */
-export function SOrderDetailsOtherCell({ guest }: { order: SOrderDetailsModel; guest: CustomerList; roomIndex: number; guestIndex: number }) {
+/** The guest's door passcode, its validity and the three passcode buttons. */
+export function SOrderDetailsOtherCell({
+  order,
+  guest,
+  detailButtonsAction,
+  roomIndex,
+  guestIndex,
+}: {
+  order: SOrderDetailsModel;
+  guest: CustomerList;
+  detailButtonsAction?: DetailButtonsAction;
+  roomIndex: number;
+  guestIndex: number;
+}) {
   const tag = passcodeTag(guest);
+  const room = order.orderRoomList?.[roomIndex];
+  const works = room ? guestButtons(guest, room) : { sms: false, weixin: false, editPwd: false };
+  const T = SOrderDetailsOtherButtonType;
+  const buttons = [
+    { title: '短信发送', enabled: works.sms, run: () => detailButtonsAction?.(T.sendMsgPwd, { orderCustomerId: guest.orderCustomerId }) },
+    {
+      title: '微信发送',
+      enabled: works.weixin,
+      run: () => detailButtonsAction?.(T.sendWeiXinPwd, { lockPassword: shownText(guest.lockPassword), passwordExpire: guest.passwordExpire, idx: guestIndex, orderRoomList: room }),
+    },
+    { title: '修改密码', enabled: works.editPwd, run: () => detailButtonsAction?.(T.editPwd, { lockId: room?.lockId, index: roomIndex, customerList: guest, sOrderDetailsModel: order }) },
+  ];
   return (
     <div className="details-passcode">
       <LabelRow
@@ -107,11 +131,11 @@ export function SOrderDetailsOtherCell({ guest }: { order: SOrderDetailsModel; g
         size={13}
         testId="guest-passcode"
       />
-      <LabelRow label="密码有效期" value={shownText(guest.passwordExpireTime)} size={13} />
+      <LabelRow label="密码有效期" value={shownText(guest.passwordExpireTime)} size={13} testId="guest-passcode-window" />
       <div className="details-guest-buttons">
-        {GUEST_BUTTONS.map((title) => (
-          <button key={title} type="button" className="details-button details-guest-button" disabled>
-            {title}
+        {buttons.map((b) => (
+          <button key={b.title} type="button" className="details-button details-guest-button" disabled={!b.enabled} onClick={() => void b.run()}>
+            {b.title}
           </button>
         ))}
       </div>
@@ -134,6 +158,6 @@ export function SOrderDetailsFooterCell({ order }: { order: SOrderDetailsModel }
 }
 
 /** Whether a guest of this room shows the verification hint. */
-export function GuestHint({ guest, room }: { guest: CustomerList; room: OrderRoomList }) {
-  return showsVerifyHint(guest, room) ? <VerifyHint /> : null;
+export function GuestHint({ guest, room, onVerify }: { guest: CustomerList; room: OrderRoomList; onVerify?: () => void }) {
+  return showsVerifyHint(guest, room) ? <VerifyHint onVerify={onVerify} /> : null;
 }

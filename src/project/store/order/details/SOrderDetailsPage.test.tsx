@@ -27,7 +27,6 @@ afterEach(async () => {
 
 type OrderRoom = { id: number; room_id: number; status: string; order_id: number };
 const orderRooms = () => s.ctx.db.prepare('SELECT id, room_id, status, order_id FROM order_room ORDER BY id').all() as OrderRoom[];
-const requests = () => s.ctx.records.events.length;
 const toast = () => toastLayer.box?.text;
 
 async function open(pick: (r: OrderRoom) => boolean, denied: string[] = []) {
@@ -103,17 +102,14 @@ describe('the order details', () => {
     expect(screen.queryByText('页面去火星了')).toBeNull();
   });
 
-  it('offers the room and passcode buttons, "添加入住人" and "去认证" disabled: a tap sends nothing', async () => {
-    await open(inHouse);
+  it('the buttons of an in-house room follow its state: "修改密码" waits for verification, "修改订单" for the right', async () => {
+    await open(inHouse, ['12003']);
     const room = await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
-    const buttons = [...room.querySelectorAll('button')];
-    expect(buttons.map((b) => b.textContent)).toEqual([
-      '添加入住人', '短信发送', '微信发送', '修改密码', '去认证', '短信发送', '微信发送', '修改密码', '换房', '续住', '修改订单', '办理退房',
+    const buttons = [...room.querySelectorAll('button')].map((b) => [b.textContent, !(b as HTMLButtonElement).disabled]);
+    expect(buttons).toEqual([
+      ['添加入住人', true], ['短信发送', true], ['微信发送', true], ['修改密码', true],
+      ['去认证', true], ['短信发送', true], ['微信发送', true], ['修改密码', false],
+      ['换房', true], ['续住', true], ['修改订单', false], ['办理退房', true],
     ]);
-    expect(buttons.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
-    const asked = requests();
-    buttons.forEach((b) => fireEvent.click(b));
-    expect(requests()).toBe(asked);
-    expect(document.querySelector('.adm-dialog-body, .adm-popup-body')).toBeNull();
   });
 });

@@ -1,19 +1,40 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';
+import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, TextEditingController } from '@/foundation/uikit';
+import { deniedRights } from '@/project/store/tabbar/storeRights';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
-import { footerButtons, roomNumeral, roomStateBadge, stayDayText } from './detailsTexts';
+import { roomButtons, SOrderDetailsOtherButtonType } from './detailActions';
+import { addGuest, makeDetailButtonsAction, verifyGuest, type DetailButtonArgs, type DetailButtonsAction, type DetailsPageHandle } from './detailButtonsAction';
+import { roomNumeral, roomStateBadge, stayDayText } from './detailsTexts';
 import { OrderDetailsStateModel } from './OrderDetailsStateModel';
 import { GuestHint, SOrderDetailsAddUeserCell, SOrderDetailsFooterCell, SOrderDetailsOtherCell, SOrderDetailsUserInfoCell } from './SOrderDetailsCells';
 import type { OrderRoomList, SOrderDetailsModel } from './SOrderDetailsModel';
 import './details.css';
 
-function RoomCard({ order, room, index }: { order: SOrderDetailsModel; room: OrderRoomList; index: number }) {
+/** What each footer button hands the dispatch. */
+function footerArgs(type: SOrderDetailsOtherButtonType, order: SOrderDetailsModel, room: OrderRoomList): DetailButtonArgs {
+  const T = SOrderDetailsOtherButtonType;
+  switch (type) {
+    case T.editOrder:
+    case T.extendDate1:
+      return { id: room.id, orderId: order.orderId, orderRoomList: room };
+    case T.checkOut:
+      return { id: room.id, orderRoomList: room };
+    case T.changeRoom:
+    case T.extendDate:
+      return { orderRoomList: room };
+    default:
+      // Check-in, and the cancel, which names this card's own order room.
+      return { id: room.id };
+  }
+}
+
+function RoomCard({ order, room, index, page, action }: { order: SOrderDetailsModel; room: OrderRoomList; index: number; page: DetailsPageHandle; action: DetailButtonsAction }) {
   const badge = roomStateBadge(room.roomState);
   const guests = room.customerList ?? [];
-  const buttons = footerButtons(room);
+  const buttons = roomButtons(room, deniedRights());
   return (
     <KRUICard margin="12px 12px 0 12px" padding="0" testId={`details-room-${index + 1}`} style={{ position: 'relative', overflow: 'hidden' }}>
       {badge && (
@@ -46,19 +67,19 @@ function RoomCard({ order, room, index }: { order: SOrderDetailsModel; room: Ord
       {guests.map((guest, g) => (
         <Fragment key={guest.orderCustomerId ?? `g${g}`}>
           <div className="details-guest" data-testid="details-guest">
-            <SOrderDetailsAddUeserCell guest={guest} room={room} isFirst={g === 0} />
-            <GuestHint guest={guest} room={room} />
+            <SOrderDetailsAddUeserCell guest={guest} room={room} isFirst={g === 0} onAdd={() => addGuest(page, room)} />
+            <GuestHint guest={guest} room={room} onVerify={() => void verifyGuest(page, guest, room)} />
             <SOrderDetailsUserInfoCell guest={guest} />
-            <SOrderDetailsOtherCell order={order} guest={guest} roomIndex={index} guestIndex={g} />
+            <SOrderDetailsOtherCell order={order} guest={guest} detailButtonsAction={action} roomIndex={index} guestIndex={g} />
           </div>
           <div className="details-divider" />
         </Fragment>
       ))}
       {buttons.length > 0 && (
         <div className="details-room-buttons" data-testid="room-buttons">
-          {buttons.map((title) => (
-            <button key={title} type="button" className="details-button details-room-button" disabled>
-              {title}
+          {buttons.map((b) => (
+            <button key={b.title} type="button" className="details-button details-room-button" disabled={!b.enabled} onClick={() => void action(b.type, footerArgs(b.type, order, room))}>
+              {b.title}
             </button>
           ))}
         </div>
@@ -70,6 +91,11 @@ function RoomCard({ order, room, index }: { order: SOrderDetailsModel; room: Ord
 /** "订单详情": every room of the order with its stay and guests, then the order's own rows. */
 export function SOrderDetailsPage({ id }: { id: number }) {
   const [model] = useState(() => new OrderDetailsStateModel(id));
+  // The cancel reason outlives each cancel dialog, for the page's whole life.
+  const [cancelReason] = useState(() => new TextEditingController());
+  useEffect(() => () => cancelReason.dispose(), [cancelReason]);
+  const page = useMemo<DetailsPageHandle>(() => ({ model, cancelReason }), [model, cancelReason]);
+  const detailButtonsAction = useMemo(() => makeDetailButtonsAction(page), [page]);
   useChangeSignal(OrderAddChangeNotifier.instance, () => void model.refresh());
   return (
     <KRUIScaffold
@@ -88,7 +114,7 @@ export function SOrderDetailsPage({ id }: { id: number }) {
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
                   {(order.orderRoomList ?? []).map((room, i) => (
-                    <RoomCard key={room.id ?? `r${i}`} order={order} room={room} index={i} />
+                    <RoomCard key={room.id ?? `r${i}`} order={order} room={room} index={i} page={page} action={detailButtonsAction} />
                   ))}
                   <SOrderDetailsFooterCell order={order} />
                   <div style={{ height: 80 }} />

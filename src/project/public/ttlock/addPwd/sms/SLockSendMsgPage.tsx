@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
-import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUITextButton, listHeader } from '@/foundation/uikit';
+import { KRUIAppBar, KRUIRefreshList, KRUIScaffold } from '@/foundation/uikit';
 import { SLockSendMsgStateModel } from './SLockSendMsgStateModel';
+import { SmsPreviewView } from './SmsPreviewView';
 
 export interface SLockSendMsgPageProps {
   /** The passcode record's back-end id. */
@@ -34,18 +35,7 @@ export function SLockSendMsgPage({ id }: SLockSendMsgPageProps) {
                     {record.errorMsg}
                   </div>
                 ) : (
-                  <div data-testid="sms-preview">
-                    <div style={{ padding: '20px 12px 10px', ...setNormalTextStyle(theme.titleColor, 15) }} data-testid="sms-to">
-                      {`发送开锁密码至 ${record.customer_mobile ?? ''}`}
-                    </div>
-                    {listHeader({ text: '短信模板' })}
-                    <KRUICard margin="0 12px" padding="12px">
-                      <div style={{ ...setNormalTextStyle(theme.titleColor, 14), lineHeight: 1.6, wordBreak: 'break-all' }} data-testid="sms-text">
-                        {record.msgTemple ?? ''}
-                      </div>
-                    </KRUICard>
-                    <KRUITextButton title="发送" padding="30px 12px" onPressed={() => void m.send()} />
-                  </div>
+                  <SmsPreviewView record={record} onSend={() => void m.send()} />
                 )}
               </KRUIRefreshList>
             );

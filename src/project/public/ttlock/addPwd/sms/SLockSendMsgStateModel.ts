@@ -1,15 +1,15 @@
 import { http } from '@/common/http';
 import { asMap } from '@/common/json/readers';
-import { log } from '@/common/log/log';
 import { ViewStateRefreshListModel } from '@/foundation/state';
 import { SOrderSendMsgModel } from '@/project/store/order/models/SOrderSendMsgModel';
 import { TTLockPwdApi } from '../../api/TTLockApi';
+import { SmsSendGuard } from './smsSendGuard';
 
 export const NO_RECORD_TEXT = '该密码暂无记录，无法发送短信';
 
 /** The SMS preview of one passcode record: a list of exactly one record after a load. */
 export class SLockSendMsgStateModel extends ViewStateRefreshListModel<SOrderSendMsgModel> {
-  private sending = false;
+  private readonly guard = new SmsSendGuard();
 
   constructor(readonly id: number | undefined) {
     super();
@@ -23,22 +23,10 @@ export class SLockSendMsgStateModel extends ViewStateRefreshListModel<SOrderSend
     return [SOrderSendMsgModel.failed(r?.message ?? '')];
   }
 
-  /**
-   * Has the back end send the SMS, through the client's box, whose toast says how it went. A tap while
-   * a send is under way sends nothing more; once it is done the operator can send again.
-   */
+  /** Has the back end send the SMS; see `SmsSendGuard`. */
   async send(): Promise<boolean> {
-    if (this.sending || this.id === undefined) return false;
-    this.sending = true;
-    try {
-      const r = await http().start(TTLockPwdApi.sendmsgLock(this.id), { isload: true, msg: '正在发送短信' });
-      return r?.status === 200;
-    } catch (e) {
-      // No envelope: the client has shown its text and closed its box.
-      log('sms send: no envelope', e instanceof Error ? e.name : 'error');
-      return false;
-    } finally {
-      this.sending = false;
-    }
+    const id = this.id;
+    if (id === undefined) return false;
+    return this.guard.send(() => TTLockPwdApi.sendmsgLock(id));
   }
 }
