@@ -618,6 +618,7 @@ export const roomsModule: StandinModule = {
     api.get('/store/detail/:id', member(ctx), (c) => {
       const raw = c.req.param('id');
       const id = /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+      ctx.records.events.push({ kind: 'store-detail', at: Date.now(), id });
       const works = id !== null && ctx.db.prepare('SELECT 1 FROM member_store WHERE member_id = ? AND store_id = ?').get(c.get('memberId'), id);
       const detail = works ? shopDetail(ctx.db, id) : undefined;
       if (!detail) return refuse(c, '门店不存在');
