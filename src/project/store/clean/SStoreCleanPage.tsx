@@ -11,7 +11,6 @@ import {
   dismissKeyBoard,
   kruiShowAddToCartDialog,
   kruiShowOneDateTimeDialog,
-  listHeader,
 } from '@/foundation/uikit';
 import { showLoopSelectTime } from '@/project/public/ttlock/addPwd/loop/PwdNumberLoopSelectTimePage';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
@@ -123,7 +122,9 @@ function CleanForm({ lists, job, fee, remark, day, setDay, id, onClose }: {
 
   return (
     <div className="clean-form" data-testid="clean-form">
-      {listHeader({ text: '安排保洁', padding: '0 0 12px 0' })}
+      <div className="clean-title" style={setTextStyle(500, 'var(--qel-title)', 16)}>
+        安排保洁
+      </div>
       <div className="clean-pair">
         <Field label="状态" value={job.stateName} placeholder="请选择状态" onTap={pickState} />
         <Field label="保洁员" value={job.staffName} placeholder="请选择保洁员" onTap={pickCleaner} />
