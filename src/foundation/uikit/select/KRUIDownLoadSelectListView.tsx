@@ -108,7 +108,18 @@ export function KRUIDownLoadSelectListView<M extends ViewStateRefreshListModel<u
     if (m.empty || list.length === 0) {
       shownList.current = [];
       const addRoomType = title === ROOM_TYPE_TITLE ? roomTypeForm : null;
-      if (addRoomType) return <ViewStateEmptyWidget buttonText="去添加" onPressed={() => addRoomType(storeId)} imageWidth={150} />;
+      // The sheet sits above the page stack, so it goes first or it would cover the form.
+      if (addRoomType)
+        return (
+          <ViewStateEmptyWidget
+            buttonText="去添加"
+            onPressed={() => {
+              sheet.close();
+              addRoomType(storeId);
+            }}
+            imageWidth={150}
+          />
+        );
       return <ViewStateEmptyWidget onPressed={() => m.initData()} imageWidth={150} />;
     }
     if (pendingId.current) {

@@ -10,7 +10,7 @@ import { SLockListStateModel, type SLockListModel } from './SLockListModel';
 export class SLockListController extends ChangeNotifier {
   readonly model = new SLockListStateModel();
   selectionMode = false;
-  /** Record ids in the order they were selected. */
+  /** Room ids in the order they were selected. */
   selected = new Map<number, true>();
   keywordApplied = false;
 
@@ -55,7 +55,7 @@ export class SLockListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The numbers handed to the cleaning dialog: one per selected record, in the order of selection. */
+  /** The rooms handed to the cleaning dialog: one room id per selected card, in the order of selection. */
   cleaningIds(): string {
     return [...this.selected.keys()].join(',');
   }

@@ -158,7 +158,8 @@ export function SLockListItemCell({ record, selectionMode, reload, select }: SLo
             aria-pressed={record.selected}
             onClick={() => {
               record.selected = !record.selected;
-              select(record.id);
+              // By room: the cleaning goes to rooms, and a room without a lock can be chosen too.
+              select(record.roomId);
             }}
           >
             <CheckBoxIcon checked={record.selected} size={22} color="var(--qel-primary)" />

@@ -51,7 +51,7 @@ describe('the rooms and locks list', () => {
     expect(bound.queryByText('连接网关')).toBeNull();
     const unbound = within(card('103'));
     expect(unbound.getByText('未绑定门锁')).toBeTruthy();
-    expect(unbound.getAllByRole('button').map((b) => b.textContent)).toEqual(['绑定门锁']);
+    expect(unbound.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['编辑', '绑定门锁']);
   });
 
   it('an offline lock shows red "离线", "--" for signal and battery, and the gateway mark that opens the gateways', async () => {

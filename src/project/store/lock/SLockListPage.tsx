@@ -1,11 +1,13 @@
 import { createElement, useEffect, useState } from 'react';
+import { Dialog } from '@/config/antd';
+import { setupAntdRender } from '@/config/antdSetup';
+import { navigatorKey } from '@/config/router/NavigatorState';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { GradientRoute, navigationPushWidget, pushRoute } from '@/config/router/navigation';
 import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUIDismissibleCell, KRUIRefreshList, KRUIScaffold } from '@/foundation/uikit';
 import { notPowerWidget } from '@/project/cmWidget/CommonStyle';
-import { showDialog } from '@/project/cmWidget/dialogs';
 import { LockChangeNotifier, TrabBarChangeNotifier, TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
 import { PlusIcon, SearchIcon } from '@/project/store/tabbar/storeIcons';
@@ -77,20 +79,31 @@ function CleaningBar({ page }: { page: SLockListController }) {
   const Clean = SStoreCleanPage;
   return (
     <div className="lock-selection-bar">
-      <button
-        type="button"
-        className="lock-clean-button"
-        disabled={!Clean}
-        onClick={Clean ? () => void showDialog({ content: createElement(Clean, { id: page.cleaningIds() }), actions: [], closeOnMaskClick: false }) : undefined}
-      >
+      <button type="button" className="lock-clean-button" disabled={!Clean} onClick={Clean ? () => void openCleaning(Clean, page.cleaningIds()) : undefined}>
         安排保洁
       </button>
     </div>
   );
 }
 
-/** "门锁管理": every room of the current shop with its lock. */
-export function SLockListPage() {
+/** The cleaning dialog for the rooms chosen; a tap outside leaves it open, the back key closes it. */
+async function openCleaning(Clean: NonNullable<typeof SStoreCleanPage>, id: string) {
+  await Clean.preload();
+  setupAntdRender();
+  let unregister: () => void = () => undefined;
+  const close = () => {
+    unregister();
+    handler.close();
+  };
+  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, bodyClassName: 'lock-clean-dialog' });
+  unregister = navigatorKey.current?.registerOverlay(close) ?? (() => undefined);
+}
+
+/**
+ * "门锁管理": every room of the current shop with its lock. `selectable` shows the leading control that
+ * enters the selection mode; the shell builds the page without it.
+ */
+export function SLockListPage({ selectable = false }: { selectable?: boolean }) {
   const [page] = useState(() => new SLockListController());
   useListenable(page);
   useEffect(() => () => page.dispose(), [page]);
@@ -117,7 +130,15 @@ export function SLockListPage() {
   }
   return (
     <KRUIScaffold
-      appBar={<KRUIAppBar title="门锁管理" actions={action} />}
+      appBar={
+        <KRUIAppBar
+          title="门锁管理"
+          actions={action}
+          showBack={selectable && !lockListDenied && !page.selectionMode}
+          onBack={() => page.enterSelection()}
+          backIcon={<span className="lock-appbar-text">选择</span>}
+        />
+      }
       scrollBody={false}
       body={
         lockListDenied ? (

@@ -6,6 +6,7 @@ import { setFontSize } from '@/common/style/textStyles';
 import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
 import { SLockListPage } from '@/project/store/lock/SLockListPage';
+import { registerStoreRoomTypeForm } from '@/project/store/roomtype/roomTypeFormOpener';
 import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
 import { KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
 import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
@@ -104,6 +105,8 @@ function StoreTabs() {
 export function StoreTabNavigator() {
   // Read once for the life of this shell.
   const [hasShop] = useState(hasCurrentShop);
+  // The kit's room-type sheet opens the store's form; the modules are free of side effects, so here.
+  useState(registerStoreRoomTypeForm);
   return (
     <div className="store-shell" data-testid="page-store-shell">
       {hasShop ? <StoreTabs /> : <SHomeShopSelectListPage />}

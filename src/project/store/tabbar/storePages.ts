@@ -1,5 +1,6 @@
 import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
+import type { SShopInfoModel } from '@/project/store/me/shop/SShopInfoModel';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
 // other features. Each stays null until its feature lands; a control leading to a null page is hidden
@@ -18,9 +19,13 @@ export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; fla
 export const SMeShopList: LazyPage<object> | null = null;
 
 /** The room-type form: a new room type without an id, for the given shop or the current one. */
-export const SAddRoomTypePage: LazyPage<{ id?: number; onSuccess?: () => void; storeId?: number }> | null = null;
-/** The room form: a new room without an id. */
-export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
+export const SAddRoomTypePage: LazyPage<{ id?: number; onSuccess?: () => void; storeId?: number }> | null = lazyPage(() =>
+  import('@/project/store/roomtype/SAddRoomTypePage').then((m) => m.SAddRoomTypePage),
+);
+/** The room form: a new room without an id; with `isCopy` the room loaded is saved as a new one. */
+export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number; shopInfo?: SShopInfoModel }> | null = lazyPage(() =>
+  import('@/project/store/house/SAddHousePage').then((m) => m.SAddHousePage),
+);
 /** The shared keyword page; type 1 searches rooms and locks. */
 export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = lazyPage(() =>
   import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
@@ -30,7 +35,7 @@ export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
 /** The peephole records. */
 export const SLockVideoImagePage: LazyPage<object> | null = null;
 /** The cleaning dialog for the selected rooms. */
-export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;
+export const SStoreCleanPage: LazyPage<{ id: string; onClose?: () => void }> | null = lazyPage(() => import('@/project/store/clean/SStoreCleanPage').then((m) => m.SStoreCleanPage));
 
 /** An order's details, by order-room id. */
 export const SOrderDetailsPage: LazyPage<{ id: number }> | null = lazyPage(() => import('@/project/store/order/details/SOrderDetailsPage').then((m) => m.SOrderDetailsPage));

@@ -4,6 +4,7 @@ import { KRUIFormtDateTimeType, kruiConfigDate } from '@/common/date';
 import { setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
 import { useTheme } from '@/config/provider/providers';
 import { showModalBottomSheet, useBottomSheet, type OpenSheet } from '@/foundation/uikit';
+import '../addPwd.css';
 
 export interface PwdNumberLoopSelectTimePageProps {
   /** HH:MM, or "" for now. */
