@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog } from '@/config/antd';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '@/common/toast/ToastHost';
@@ -9,6 +8,7 @@ import { AppProviders } from '@/config/provider/providers';
 import { setSimDevice } from '@/platform/sim/simState';
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
 import { simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
+import { closeDialogs } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks } from '@/project/public/ttlock/testSupport';
 import { FamilyHomeMainModel } from '../../FamilyHomeMainModel';
 import { FamilyHomeLockView } from './FamilyHomeLockView';
@@ -37,9 +37,11 @@ const cardState = () => card().getAttribute('data-state');
 const message = () => screen.queryByTestId('toast-message')?.textContent ?? null;
 
 beforeEach(() => setupAntdRender());
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  Dialog.clear();
+  // A dialog's root unmounts after its closing animation: wait for it, or it runs once the file's
+  // window is gone.
+  await closeDialogs();
 });
 
 describe('the lock card', () => {
