@@ -220,21 +220,23 @@ export function SuperMatkerInfoPage({ id, callback }: SuperMatkerInfoPageProps) 
     body = holder.current && list(holder.current);
   } else {
     body = (
-      <ProviderWidget
-        model={detail}
-        onModelReady={(m) => m.initData()}
-        builder={(m) => {
-          const placeholder = listPlaceholder(m, { empty: true });
-          if (placeholder && !holder.current) return placeholder;
-          // The first record shown becomes the form; a later refresh leaves the form as it is.
-          holder.current ??= new GoodsForm(m.list[0]);
-          return (
-            <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-              {list(holder.current)}
-            </KRUIRefreshList>
-          );
-        }}
-      />
+      <div className="goods-editor-page">
+        <ProviderWidget
+          model={detail}
+          onModelReady={(m) => m.initData()}
+          builder={(m) => {
+            const placeholder = listPlaceholder(m, { empty: true });
+            if (placeholder && !holder.current) return placeholder;
+            // The first record shown becomes the form; a later refresh leaves the form as it is.
+            holder.current ??= new GoodsForm(m.list[0]);
+            return (
+              <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
+                {list(holder.current)}
+              </KRUIRefreshList>
+            );
+          }}
+        />
+      </div>
     );
   }
 
