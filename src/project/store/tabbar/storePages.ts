@@ -53,6 +53,6 @@ export const SOrderAuthListPage: LazyPage<object> | null = lazyPage(() => import
 /** The check-in guides of the current shop's rooms. */
 export const SRoomGuideListPage: LazyPage<object> | null = null;
 /** The shop's goods catalogue. */
-export const SupermarketMainPage: LazyPage<object> | null = null;
+export const SupermarketMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/supermarket/SupermarketMainPage').then((m) => m.SupermarketMainPage));
 /** The map place picker; until it lands an address is typed. */
 export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = null;
