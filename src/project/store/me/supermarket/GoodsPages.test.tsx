@@ -39,10 +39,15 @@ async function openGrid() {
 
 /** Opens a choice sheet; sheets closed earlier may still be fading out, so the newest counts. */
 async function openSheet(control: HTMLElement): Promise<HTMLElement> {
-  const before = screen.queryAllByTestId('choice-sheet').length;
+  // A sheet a test before left closing may still be leaving: wait for one that was not there.
+  const before = new Set(screen.queryAllByTestId('choice-sheet'));
   fireEvent.click(control);
-  await waitFor(() => expect(screen.queryAllByTestId('choice-sheet').length).toBe(before + 1), WAIT);
-  return screen.getAllByTestId('choice-sheet').at(-1)!.closest('.adm-popup-body') as HTMLElement;
+  const sheet = await waitFor(() => {
+    const fresh = screen.queryAllByTestId('choice-sheet').filter((el) => !before.has(el));
+    expect(fresh).toHaveLength(1);
+    return fresh[0];
+  }, WAIT);
+  return sheet.closest('.adm-popup-body') as HTMLElement;
 }
 
 /** Picks a row of a selector's sheet (or none) and confirms. */
@@ -131,7 +136,8 @@ describe('the goods grid', () => {
     const before = screen.queryAllByTestId('choice-sheet').length;
     fireEvent.click(screen.getByTestId('goods-select-商品分类'));
     await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }), WAIT);
-    expect(screen.queryAllByTestId('choice-sheet')).toHaveLength(before);
+    // No sheet opened; one a test before left closing may have gone meanwhile.
+    expect(screen.queryAllByTestId('choice-sheet').length).toBeLessThanOrEqual(before);
     await openSheet(screen.getByTestId('goods-select-商品分类'));
   });
 
