@@ -173,7 +173,7 @@ export const guidesModule: StandinModule = {
       // The tips are a JSON list; a text the guide already held goes back unchanged.
       const content = b.content;
       if (content !== g.content) {
-        let list: unknown = null;
+        let list: unknown;
         try {
           list = typeof content === 'string' ? JSON.parse(content) : null;
         } catch {

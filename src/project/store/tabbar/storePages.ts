@@ -1,5 +1,6 @@
 import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 import type { PickedPlace } from '@/platform/map/MapService';
+import type { SShopInfoModel } from '@/project/store/me/shop/SShopInfoModel';
 
 // Pages of the store side that the shell, the dashboard and the rooms list open but that are built by
 // other features. Each stays null until its feature lands; a control leading to a null page is hidden
@@ -13,14 +14,14 @@ export const StoreHouseMainPage: LazyPage<object> | null = null;
 export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
 /** The shop form; without an id it creates a shop. */
-export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;
+export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = lazyPage(() => import('@/project/store/me/shop/SMeAddShopPage').then((m) => m.SMeAddShopPage));
 /** The shop management list. */
-export const SMeShopList: LazyPage<object> | null = null;
+export const SMeShopList: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/shop/SMeShopList').then((m) => m.SMeShopList));
 
 /** The room-type form: a new room type without an id, for the given shop or the current one. */
 export const SAddRoomTypePage: LazyPage<{ id?: number; onSuccess?: () => void; storeId?: number }> | null = null;
 /** The room form: a new room without an id. */
-export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number }> | null = null;
+export const SAddHousePage: LazyPage<{ id?: number; onSuccess?: () => void; isCopy?: boolean; storeId?: number; shop?: SShopInfoModel }> | null = null;
 /** The shared keyword page; type 1 searches rooms and locks. */
 export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | null; callback: (text: string) => void }> | null = lazyPage(() =>
   import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
@@ -46,8 +47,10 @@ export const SOrderAddPage: LazyPage<{
 /** Who of the shop's guests is verified. */
 export const SOrderAuthListPage: LazyPage<object> | null = null;
 /** The check-in guides of the current shop's rooms. */
-export const SRoomGuideListPage: LazyPage<object> | null = null;
+export const SRoomGuideListPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/roonguide/SRoomGuideListPage').then((m) => m.SRoomGuideListPage));
 /** The shop's goods catalogue. */
 export const SupermarketMainPage: LazyPage<object> | null = null;
 /** The map place picker; until it lands an address is typed. */
-export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = null;
+export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = lazyPage(() =>
+  import('@/project/public/location/LocationPickerScreen').then((m) => m.LocationPickerScreen),
+);
