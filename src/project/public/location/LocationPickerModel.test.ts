@@ -26,11 +26,16 @@ async function openPicker(centre: LatLng = shop) {
   const screen = new LocationPickerScreenModel(h, String(centre.latitude), String(centre.longitude));
   const picker = new LocationPickerModel(h, () => screen.centre!, (e) => screen.choose(e.place));
   const camera = new SimMapCamera(centre);
-  camera.onMoveEnd = (at) => picker.moveEnded(at);
+  /** Whether each move end counted as the user's. */
+  const ends: boolean[] = [];
+  camera.onMoveEnd = (at) => {
+    ends.push(picker.moveByUser);
+    picker.moveEnded(at);
+  };
   camera.onMoveStart = () => picker.moveStarted();
   await picker.mapCreated(camera);
   await vi.waitFor(() => expect(simMapTestApi.heldSearches().length + (picker.entries ? 1 : 0)).toBeGreaterThan(0));
-  return { screen, picker, camera, h };
+  return { screen, picker, camera, h, ends };
 }
 
 const arounds = () => simMapTestApi.calls().filter((c) => c.kind === 'around').length;
@@ -52,13 +57,16 @@ describe('the picker on the simulated map', () => {
   });
 
   it('a programmatic move starts no search; the drag after it does, and the pin jumps', async () => {
-    const { picker, camera } = await openPicker();
+    const { picker, camera, ends } = await openPicker();
     await vi.waitFor(() => expect(picker.entries).not.toBeNull());
     await settle(picker);
+    const atTap = arounds();
     picker.tapEntry(2);
     const third = picker.entries![2].place;
-    await settle(picker);
+    const seen = ends.length;
+    await vi.waitFor(() => expect(ends.slice(seen)).toEqual([false]));
     const before = arounds();
+    expect(before).toBe(atTap);
     const jumps = picker.pinJumps;
     expect(picker.locating).toBe(false);
     camera.drag({ latitude: shop.latitude + 0.004, longitude: shop.longitude });
