@@ -139,7 +139,8 @@ export const guidesModule: StandinModule = {
         roomTypeName: g.type_name,
         doorAccessFlag: filled(g.door_access),
         remindFlag: contentItems(g.content) > 0 ? '1' : '0',
-        navigationFlag: filled(g.address),
+        // The way in: how the door is opened.
+        navigationFlag: filled(g.open_type),
         wifiFlag: filled(g.wifi_name),
       }));
       return ok(c, page(list, p, size), '获取成功');
