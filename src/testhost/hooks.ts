@@ -6,6 +6,7 @@ import { pressSimulatedBack } from '@/platform/system/simulated';
 import { createElement, type ComponentType } from 'react';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { simLockTestApi } from '@/platform/ttlock/simTestApi';
+import { simMapTestApi } from '@/platform/map/simulatedPlaces';
 
 // Fixture pages for browser tests of single components: src/testhost/fixtures/<name>.tsx, each with a
 // default export. `__test.showFixture(name)` pushes it as a page.
@@ -48,4 +49,5 @@ export function installTestHooks(): void {
   };
   (window as unknown as { __test: TestHooks }).__test = hooks;
   (window as unknown as { __simLock: typeof simLockTestApi }).__simLock = simLockTestApi;
+  (window as unknown as { __simMap: typeof simMapTestApi }).__simMap = simMapTestApi;
 }

@@ -21,6 +21,8 @@ import { ordersModule } from './orders';
 import { supportModule } from './support';
 import { cleaningModule } from './cleaning';
 import { goodsModule } from './goods';
+import { shopsModule } from './shops';
+import { guidesModule } from './guides';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule, shopsModule, guidesModule];

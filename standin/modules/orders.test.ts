@@ -208,11 +208,12 @@ describe('free rooms and the shop detail', () => {
   it('the shop detail: its room types with their rooms, prices and lock marks', async () => {
     const r = await call('GET', '/store/detail/1?size=20&page=1');
     const shop = r.data as Row & { roomTypelist: Array<Row & { list: Row[] }> };
-    expect(shop).toMatchObject({ storeName: '海景民宿', provinceName: '浙江省', cityName: '舟山市', countyName: '普陀区', address: '沙滩路1号', roomInfoNumber: 4, roomTypeNumber: 3 });
+    expect(shop).toMatchObject({ storeName: '海景民宿', provinceName: '浙江省', cityName: '舟山市', countyName: '普陀区', address: '沙滩路1号', roomInfoNumber: 4, roomTypeNumber: 4 });
     expect(shop.roomTypelist.map((t) => [t.name, t.price, t.list.map((room) => room.roomName)])).toEqual([
       ['大床房', 198, ['101', '102']],
       ['双床房', 168.8, ['103']],
       ['亲子房', undefined, ['201']],
+      ['海景套房', 388, []],
     ]);
     const rooms = shop.roomTypelist.flatMap((t) => t.list);
     expect(priceOf(rooms, '102')?.price).toBe('128.0');

@@ -405,14 +405,16 @@ function shopDetail(db: DB, storeId: number) {
     | { id: number; name: string; address: string | null; phone: string | null; province_code: string | null; city_code: string | null; county_code: string | null }
     | undefined;
   if (!s) return undefined;
-  const place = SHOP_PLACES[s.id];
+  // The shops module keeps the region's names and the street apart; the demo's table serves without it.
+  const kept = s as { street?: string | null; province_name?: string | null; city_name?: string | null; county_name?: string | null };
+  const place: [string, string, string] | undefined = kept.street != null ? [kept.province_name ?? '', kept.city_name ?? '', kept.county_name ?? ''] : SHOP_PLACES[s.id];
   const full = s.address ?? '';
   const prefix = place ? place.join('') : '';
   const types = db.prepare('SELECT * FROM room_type WHERE store_id = ? ORDER BY id').all(s.id) as RoomTypeRow[];
   const rooms = db.prepare('SELECT * FROM room WHERE store_id = ? ORDER BY room_name, id').all(s.id) as RoomRow[];
   return {
     additionAddress: null,
-    address: prefix && full.startsWith(prefix) ? full.slice(prefix.length) : full,
+    address: kept.street ?? (prefix && full.startsWith(prefix) ? full.slice(prefix.length) : full),
     cityCode: s.city_code,
     cityName: place?.[1] ?? null,
     countyCode: s.county_code,

@@ -14,9 +14,9 @@ export const StoreHouseMainPage: LazyPage<object> | null = null;
 export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
 /** The shop form; without an id it creates a shop. */
-export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = null;
+export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = lazyPage(() => import('@/project/store/me/shop/SMeAddShopPage').then((m) => m.SMeAddShopPage));
 /** The shop management list. */
-export const SMeShopList: LazyPage<object> | null = null;
+export const SMeShopList: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/shop/SMeShopList').then((m) => m.SMeShopList));
 
 /** The room-type form: a new room type without an id, for the given shop or the current one. */
 export const SAddRoomTypePage: LazyPage<{ id?: number; onSuccess?: () => void; storeId?: number }> | null = lazyPage(() =>
@@ -51,8 +51,10 @@ export const SOrderAddPage: LazyPage<{
 /** Who of the shop's guests is verified. */
 export const SOrderAuthListPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/auth/SOrderAuthListPage').then((m) => m.SOrderAuthListPage));
 /** The check-in guides of the current shop's rooms. */
-export const SRoomGuideListPage: LazyPage<object> | null = null;
+export const SRoomGuideListPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/roonguide/SRoomGuideListPage').then((m) => m.SRoomGuideListPage));
 /** The shop's goods catalogue. */
 export const SupermarketMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/supermarket/SupermarketMainPage').then((m) => m.SupermarketMainPage));
 /** The map place picker; until it lands an address is typed. */
-export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = null;
+export const LocationPickerScreen: LazyPage<{ latitude?: string; longitude?: string; onSelected: (place: PickedPlace) => void }> | null = lazyPage(() =>
+  import('@/project/public/location/LocationPickerScreen').then((m) => m.LocationPickerScreen),
+);

@@ -50,16 +50,16 @@ describe('the Mine header', () => {
   });
 
   it.each([
-    ['nothing denied', '权限管理', 'open', []],
-    ['12008 denied', '权限管理', 'denied', ['12008']],
-    ['12009 denied, but the shop list is not built', '门店管理', 'inert', ['12009']],
-    ['no right needed, no page yet', '入住指引', 'inert', []],
-  ])('%s: "%s" is %s', async (_, title, outcome, denied) => {
+    ['nothing denied', '权限管理', 'open', [], 'page-staff-list'],
+    ['12008 denied', '权限管理', 'denied', ['12008'], ''],
+    ['12009 denied', '门店管理', 'denied', ['12009'], ''],
+    ['no right needed', '入住指引', 'open', [], 'page-guide-list'],
+  ])('%s: "%s" is %s', async (_, title, outcome, denied, page) => {
     await open(denied);
     const tile = screen.getByTestId(`mine-tile-${title}`);
     expect(tile.getAttribute('aria-disabled')).toBe(String(outcome === 'inert'));
     fireEvent.click(tile);
-    if (outcome === 'open') await screen.findByTestId('page-staff-list', {}, { timeout: 5000 });
+    if (outcome === 'open') await screen.findByTestId(page, {}, { timeout: 5000 });
     if (outcome === 'denied') await waitFor(() => expect(toastLayer.box?.text).toBe('暂无权限,请联系房东获取'));
     if (outcome === 'inert') expect(toastLayer.box).toBeNull();
     expect(liveRoutes()).toBe(outcome === 'open' ? 3 : 2);

@@ -134,7 +134,7 @@ describe('the change-room picker', () => {
     const chosen: Array<[number | undefined, string | undefined]> = [];
     act(() => void showShopRoomPicker({ id: 3, onSelect: (price, room) => chosen.push([price, room.roomName]) }));
     const cards = await screen.findAllByTestId('room-type-card', {}, { timeout: 5000 });
-    expect(cards.map((c) => c.textContent)).toEqual(['大床房￥198.0', '双床房￥168.8', '亲子房￥']);
+    expect(cards.map((c) => c.textContent)).toEqual(['大床房￥198.0', '双床房￥168.8', '亲子房￥', '海景套房￥388.0']);
     fireEvent.click(cards[1]);
     expect(within(cards[1]).getAllByTestId('shop-room').map((r) => r.textContent)).toEqual(['103']);
     expect(within(cards[0]).queryAllByTestId('shop-room')).toEqual([]);

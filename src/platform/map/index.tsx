@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import { isNativeShell } from '@/platform';
+import type { MapPlaces, MapViewProps } from './MapService';
+import { nativeMapPlaces } from './native';
+import { NativeMapView } from './NativeMapView';
+import { SimMapView } from './SimMapView';
+import { simulatedMapPlaces } from './simulatedPlaces';
+
+// The map's view and searches, loaded with the pages that show a map (never with the first page).
+
+let places: MapPlaces | null = null;
+
+export function mapPlaces(): MapPlaces {
+  return (places ??= isNativeShell() ? nativeMapPlaces : simulatedMapPlaces);
+}
+
+/** Tests put their own in place. */
+export function installMapPlaces(p: MapPlaces | null): void {
+  places = p;
+}
+
+export function MapView(props: MapViewProps) {
+  const View: ComponentType<MapViewProps> = isNativeShell() ? NativeMapView : SimMapView;
+  return <View {...props} />;
+}
+
+export type { LatLng, LocationPermission, MapController, MapMarker, MapPlaces, MapViewProps, PickedPlace } from './MapService';
+export { distanceMetres, readLatLng } from './MapService';
