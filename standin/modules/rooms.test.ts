@@ -69,7 +69,7 @@ const ROOM = { additionAddress: '', address: '沙滩路1号', buildingNo: '3', c
 describe('room types', () => {
   it('lists a shop’s types on page 1 only; another owner’s shop and shop 0 are refused', async () => {
     const first = await call('GET', '/room/type/list/1?page=1&size=20');
-    expect((first.data as Array<{ name: string }>).map((t) => t.name)).toEqual(['大床房', '双床房', '亲子房']);
+    expect((first.data as Array<{ name: string }>).map((t) => t.name)).toEqual(['大床房', '双床房', '亲子房', '海景套房']);
     expect((first.data as Array<Record<string, unknown>>)[1]).toMatchObject({ price: 168.8, houseType: expect.stringContaining('"bedroom":1') });
     expect((await call('GET', '/room/type/list/1?page=2&size=20')).data).toEqual([]);
     for (const shop of [0, 3]) expect(await call('GET', `/room/type/list/${shop}?page=1&size=20`)).toMatchObject({ status: 400, message: '门店不存在' });

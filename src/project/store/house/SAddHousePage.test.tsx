@@ -52,8 +52,8 @@ describe('the room form', () => {
     expect(screen.getByTestId('house-region').textContent).toBe('浙江省舟山市普陀区');
     expect(shopDetails()).toEqual([1]);
     expect(value('roomName')).toBe('301');
-    // The map picker is not built yet: the region row is dimmed and does nothing.
-    expect(screen.getByTestId('house-row-房间地址').getAttribute('role')).toBeNull();
+    // The region row opens the map place picker.
+    expect(screen.getByTestId('house-row-房间地址').getAttribute('role')).toBe('button');
   });
 
   it('without a current shop no shop detail is asked for, and the checks ask for the region', async () => {
