@@ -18,6 +18,8 @@ import { profileModule } from './profile';
 import { staffModule } from './staff';
 import { roomsModule } from './rooms';
 import { ordersModule } from './orders';
+import { roomBoardModule } from './roomBoard';
+import { lockRecordsModule } from './lockRecords';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, roomBoardModule, lockRecordsModule];

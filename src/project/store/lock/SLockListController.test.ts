@@ -29,7 +29,7 @@ describe('the rooms list keywords and tabs', () => {
     await settle();
     expect(requests()).toEqual(['?page=1&size=20&keywords=10', '?page=1&size=20&keywords=']);
     expect(page.keywordApplied).toBe(false);
-    expect(page.model.list).toHaveLength(4);
+    expect(page.model.list).toHaveLength(5);
     // Without a search, leaving the tab reloads nothing.
     page.onTabSelected(0);
     await settle();
