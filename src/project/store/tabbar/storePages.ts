@@ -8,7 +8,7 @@ import type { PickedPlace } from '@/platform/map/MapService';
 /** The orders tab. */
 export const StoreOrderMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
-export const StoreHouseMainPage: LazyPage<object> | null = null;
+export const StoreHouseMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/house/StoreHouseMainPage').then((m) => m.StoreHouseMainPage));
 /** The operator's Mine tab, in its own chunk with the pages it opens. */
 export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
