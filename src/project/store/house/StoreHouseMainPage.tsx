@@ -21,63 +21,74 @@ const OVERSCAN_ROWS = 4;
 const OVERSCAN_COLS = 1;
 const FIRST_DATE_DAYS_BACK = 3000;
 
-/** The sideways scroll position the header and the grid share, and the size of the view. */
+/** The sideways offset the header and the grid share. */
 class BoardScroll {
   x = 0;
   header: HTMLDivElement | null = null;
   grid: HTMLDivElement | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  listen(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
 
   /** One of the two moved: the other jumps to the same offset. */
   follow(from: HTMLDivElement): void {
+    if (from.scrollLeft === this.x) return;
     this.x = from.scrollLeft;
     for (const other of [this.header, this.grid]) {
-      if (other && other !== from && other.scrollLeft !== from.scrollLeft) other.scrollLeft = from.scrollLeft;
+      if (other && other !== from && other.scrollLeft !== this.x) other.scrollLeft = this.x;
     }
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Binds one of the two scrolling elements. */
+  bind(which: 'header' | 'grid', el: HTMLDivElement): () => void {
+    this[which] = el;
+    el.scrollLeft = this.x;
+    const onScroll = () => this.follow(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (this[which] === el) this[which] = null;
+    };
   }
 }
 
-/** The size of an element, or of the window where there is no layout. */
-function viewSize(el: HTMLElement | null): { width: number; height: number } {
-  return { width: el?.clientWidth || window.innerWidth, height: el?.clientHeight || window.innerHeight };
+/** The width of an element's view; where there is no layout, the window's beside the room column. */
+function viewWidth(el: HTMLElement | null): number {
+  return el?.clientWidth || window.innerWidth - CELL_W;
 }
 
-function useColumns(scroll: BoardScroll, el: () => HTMLDivElement | null, offsetLeft: number): [number, number] {
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(scroll.x, viewSize(null).width - offsetLeft, CELL_W, BOARD_DAYS, OVERSCAN_COLS));
+function viewHeight(el: HTMLElement | null): number {
+  return el?.clientHeight || window.innerHeight;
+}
+
+/** The day columns in view of a sideways scroller. */
+function useColumns(scroll: BoardScroll, el: () => HTMLDivElement | null): [number, number] {
+  const [range, setRange] = useState<[number, number]>(() => visibleRange(scroll.x, viewWidth(null), CELL_W, BOARD_DAYS, OVERSCAN_COLS));
   useLayoutEffect(() => {
-    const node = el();
-    if (!node) return;
     const update = () => {
-      const width = viewSize(node).width;
-      const next = visibleRange(node.scrollLeft, width, CELL_W, BOARD_DAYS, OVERSCAN_COLS);
+      const next = visibleRange(scroll.x, viewWidth(el()), CELL_W, BOARD_DAYS, OVERSCAN_COLS);
       setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
     };
     update();
-    node.addEventListener('scroll', update, { passive: true });
+    const stop = scroll.listen(update);
     window.addEventListener('resize', update);
     return () => {
-      node.removeEventListener('scroll', update);
+      stop();
       window.removeEventListener('resize', update);
     };
-  }, [el]);
+  }, [scroll, el]);
   return range;
 }
 
 function HeaderRow({ scroll, startDay }: { scroll: BoardScroll; startDay: Date }) {
   const ref = useRef<HTMLDivElement>(null);
   const [getEl] = useState(() => () => ref.current);
-  const [first, last] = useColumns(scroll, getEl, CELL_W);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    scroll.header = el;
-    el.scrollLeft = scroll.x;
-    const onScroll = () => scroll.follow(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (scroll.header === el) scroll.header = null;
-    };
-  }, [scroll]);
+  const [first, last] = useColumns(scroll, getEl);
+  useLayoutEffect(() => (ref.current ? scroll.bind('header', ref.current) : undefined), [scroll]);
   const now = new Date();
   const cells = [];
   for (let i = first; i <= last; i++) cells.push(<StoreHouseMainHeaderItemCell key={i} index={i} startDay={startDay} now={now} />);
@@ -98,9 +109,9 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
   const box = useRef<HTMLDivElement>(null);
   const xRef = useRef<HTMLDivElement>(null);
   const [getX] = useState(() => () => xRef.current);
-  const [cols0, cols1] = useColumns(scroll, getX, CELL_W);
+  const [cols0, cols1] = useColumns(scroll, getX);
   const rooms = m.list;
-  const [rows, setRows] = useState<[number, number]>(() => visibleRange(0, viewSize(null).height, CELL_H, rooms.length, OVERSCAN_ROWS));
+  const [rows, setRows] = useState<[number, number]>(() => visibleRange(0, viewHeight(null), CELL_H, rooms.length, OVERSCAN_ROWS));
 
   // The vertical scroll is the pull-to-refresh list around the grid.
   useLayoutEffect(() => {
@@ -108,7 +119,7 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
     const scroller = inner?.closest<HTMLElement>('.krui-refresh-list');
     if (!inner || !scroller) return;
     const update = () => {
-      const next = visibleRange(Math.max(0, scroller.scrollTop - inner.offsetTop), viewSize(scroller).height, CELL_H, rooms.length, OVERSCAN_ROWS);
+      const next = visibleRange(Math.max(0, scroller.scrollTop - inner.offsetTop), viewHeight(scroller), CELL_H, rooms.length, OVERSCAN_ROWS);
       setRows((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
     };
     update();
@@ -120,18 +131,7 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
     };
   }, [rooms.length]);
 
-  useLayoutEffect(() => {
-    const el = xRef.current;
-    if (!el) return;
-    scroll.grid = el;
-    el.scrollLeft = scroll.x;
-    const onScroll = () => scroll.follow(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (scroll.grid === el) scroll.grid = null;
-    };
-  }, [scroll]);
+  useLayoutEffect(() => (xRef.current ? scroll.bind('grid', xRef.current) : undefined), [scroll]);
 
   // A row's cells are laid out once per list and first day, when the row first comes into view.
   const cache = useMemo(() => new Map<StoreHouseMainModel, BoardCell[]>(), [rooms, m.startDay]); // eslint-disable-line react-hooks/exhaustive-deps
