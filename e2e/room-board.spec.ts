@@ -64,3 +64,68 @@ test('the board from yesterday, the header following the grid, a room search, an
   await page.getByRole('tab', { name: '房态' }).click();
   await expect(board.getByTestId('house-room')).toHaveCount(5);
 });
+
+const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
+
+test('101’s open records page by 20 and filter by identity; 202’s snapshots open the gallery', async ({ page, standin }, info) => {
+  await logIn(page);
+  await page.getByRole('tab', { name: '门锁' }).click();
+  await page.getByTestId('lock-card-101').getByRole('button', { name: '开门记录' }).click();
+  const records = top(page).getByTestId('open-record');
+  await expect(records).toHaveCount(20);
+  await expect(records.first()).toContainText('打开');
+  await shot(page, info, '5-open-records');
+
+  // The last rows come with a pull up in the panel's list.
+  const list = top(page).getByTestId('record-panel').getByTestId('refresh-list');
+  for (const expected of [40, 45]) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(records).toHaveCount(expected);
+  }
+
+  await top(page).getByTestId('record-choice').click();
+  await page.getByTestId('dl-entry').filter({ hasText: '保洁' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('record-choice')).toContainText('保洁');
+  await expect(records.first()).toContainText('保洁');
+  const searches = (await standin.get<Array<{ search: string }>>('/__test/events?kind=open-record')).map((e) => new URLSearchParams(e.search));
+  const last = searches.at(-1)!;
+  expect([last.get('roomId'), last.get('identityId'), last.get('page')]).toEqual(['1', '2', '1']);
+  const span = Date.parse(last.get('endTime')!.replace(' ', 'T')) - Date.parse(last.get('startTime')!.replace(' ', 'T'));
+  expect(span).toBe(7 * 86_400_000);
+  await shot(page, info, '6-cleaner-records');
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('lock-card-202').getByRole('button', { name: '猫眼记录' }).click();
+  // Short rows: the second page follows at once, since the first does not fill the panel.
+  const snapshots = top(page).getByTestId('peephole-record');
+  await expect(snapshots).toHaveCount(25);
+  await expect(snapshots.first().locator('[data-state="shown"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="krui-cache-image"][data-state="failed"]')).toHaveCount(1);
+  await shot(page, info, '7-snapshots');
+  await snapshots.nth(1).getByTestId('krui-cache-image').click();
+  await expect(page.getByTestId('photo-gallery')).toBeVisible();
+  await expect(page.getByTestId('gallery-counter')).toHaveText('2/25');
+  await shot(page, info, '8-gallery');
+});
+
+test('a board of 300 rooms scrolls to its last room and day with few rows drawn', async ({ page, standin }, info) => {
+  await logIn(page);
+  await standin.post('/__test/board-load', { rooms: 300 });
+  await page.getByRole('tab', { name: '房态' }).click();
+  const board = page.getByTestId('page-house');
+  await expect(board.getByTestId('house-room').first()).toContainText('L001');
+  const scroller = board.getByTestId('refresh-list');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await board.getByTestId('house-grid-scroll').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const last = board.getByTestId('house-room').filter({ hasText: 'L300' });
+  await expect(last).toBeVisible();
+  await expect(board.locator('[data-testid="house-day"][data-column="30"]')).toBeVisible();
+  // The last room's cell and its row sit on one line.
+  const roomBox = (await last.boundingBox())!;
+  const rowBox = (await board.locator('[data-testid="house-row"][data-room^="L300"]').boundingBox())!;
+  expect(Math.abs(roomBox.y - rowBox.y)).toBeLessThan(1);
+  expect(await board.getByTestId('house-row').count()).toBeLessThan(40);
+  expect(await board.getByTestId('house-day').count()).toBeLessThan(8);
+  await shot(page, info, '9-board-end');
+});

@@ -26,9 +26,9 @@ export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | n
   import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
 );
 /** The open records of a room. */
-export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
+export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = lazyPage(() => import('@/project/store/lock/record/SLockRecordOpenPage').then((m) => m.SLockRecordOpenPage));
 /** The peephole records. */
-export const SLockVideoImagePage: LazyPage<object> | null = null;
+export const SLockVideoImagePage: LazyPage<object> | null = lazyPage(() => import('@/project/store/lock/record/SLockVideoImagePage').then((m) => m.SLockVideoImagePage));
 /** The cleaning dialog for the selected rooms. */
 export const SStoreCleanPage: LazyPage<{ id: string }> | null = null;
 
