@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Ctx, DB, StandinModule } from '../context';
 import { ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
@@ -34,6 +35,9 @@ function roomId(db: DB, storeId: number, name: string): number | undefined {
   return (db.prepare('SELECT id FROM room WHERE store_id = ? AND room_name = ?').get(storeId, name) as { id: number } | undefined)?.id;
 }
 
+/** A snapshot's address holds a key nobody can guess: the image view fetches it without the token. */
+const fileKey = () => randomBytes(16).toString('hex');
+
 function seed(db: DB): void {
   const r101 = roomId(db, 1, '101');
   const r202 = roomId(db, 1, '202');
@@ -49,10 +53,10 @@ function seed(db: DB): void {
       open.run(r101, identities[i].id, OPENERS[i] === '' ? null : OPENERS[i], clockText(at), OPEN_WAYS[k % OPEN_WAYS.length], '1');
     }
   }
-  const snap = db.prepare('INSERT INTO lock_video_record (store_id, room_id, taken_at, broken) VALUES (1, ?, ?, ?)');
+  const snap = db.prepare('INSERT INTO lock_video_record (store_id, room_id, taken_at, file_key, broken) VALUES (1, ?, ?, ?, ?)');
   if (r202 !== undefined) {
     // 25 snapshots at 202's door; the 7th has lost its picture.
-    for (let k = 0; k < 25; k++) snap.run(r202, clockText(new Date(Date.now() - (k + 1) * 5 * 3600_000)), k === 6 ? 1 : 0);
+    for (let k = 0; k < 25; k++) snap.run(r202, clockText(new Date(Date.now() - (k + 1) * 5 * 3600_000)), fileKey(), k === 6 ? 1 : 0);
   }
 }
 
@@ -93,6 +97,7 @@ export const lockRecordsModule: StandinModule = {
         store_id INTEGER NOT NULL REFERENCES store(id) ON DELETE CASCADE,
         room_id INTEGER REFERENCES room(id) ON DELETE CASCADE,
         taken_at TEXT NOT NULL,
+        file_key TEXT NOT NULL UNIQUE,
         broken INTEGER NOT NULL DEFAULT 0
       );
     `);
@@ -155,20 +160,20 @@ export const lockRecordsModule: StandinModule = {
       if (end) where.push('v.taken_at <= @end');
       const rows = db()
         .prepare(
-          `SELECT v.id, r.room_name FROM lock_video_record v LEFT JOIN room r ON r.id = v.room_id
+          `SELECT v.id, v.file_key, r.room_name FROM lock_video_record v LEFT JOIN room r ON r.id = v.room_id
            WHERE ${where.join(' AND ')} ORDER BY v.taken_at DESC, v.id DESC`,
         )
-        .all({ room, start, end }) as Array<{ id: number; room_name: string | null }>;
+        .all({ room, start, end }) as Array<{ id: number; file_key: string; room_name: string | null }>;
       const origin = new URL(c.req.url).origin;
-      const list = rows.map((r) => ({ id: r.id, roomName: r.room_name ?? '', videoUrl: `${origin}/appapi/store/lock/snapshot/${r.id}.svg` }));
+      const list = rows.map((r) => ({ id: r.id, roomName: r.room_name ?? '', videoUrl: `${origin}/appapi/store/lock/snapshot/${r.file_key}.svg` }));
       return ok(c, page(list, p, size), '获取成功');
     });
 
     // The pictures are fetched by the image view, which sends no token; a lost one answers 404.
     api.get('/store/lock/snapshot/:name', (c) => {
-      const m = /^(\d{1,9})\.svg$/.exec(c.req.param('name'));
+      const m = /^([0-9a-f]{32})\.svg$/.exec(c.req.param('name'));
       const row = m
-        ? (db().prepare('SELECT v.id, v.broken, r.room_name FROM lock_video_record v LEFT JOIN room r ON r.id = v.room_id WHERE v.id = ?').get(Number(m[1])) as
+        ? (db().prepare('SELECT v.id, v.broken, r.room_name FROM lock_video_record v LEFT JOIN room r ON r.id = v.room_id WHERE v.file_key = ?').get(m[1]) as
             | { id: number; broken: number; room_name: string | null }
             | undefined)
         : undefined;

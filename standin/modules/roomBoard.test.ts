@@ -134,6 +134,9 @@ describe('open and peephole records', () => {
     const answers = await Promise.all([...rows].map((r) => standin.app.request(r.videoUrl as string)));
     expect(answers.filter((a) => a.status === 404)).toHaveLength(1);
     expect(answers.find((a) => a.status === 200)?.headers.get('content-type')).toBe('image/svg+xml');
+    // The address is no counter to walk through.
+    expect(rows[0].videoUrl).toMatch(/\/snapshot\/[0-9a-f]{32}\.svg$/);
+    expect((await standin.app.request(`http://standin.test/appapi/store/lock/snapshot/${rows[0].id as number}.svg`)).status).toBe(404);
   });
 
   it('lists nothing of shops the member does not work in', async () => {
