@@ -23,6 +23,8 @@ import { cleaningModule } from './cleaning';
 import { goodsModule } from './goods';
 import { shopsModule } from './shops';
 import { guidesModule } from './guides';
+import { roomBoardModule } from './roomBoard';
+import { lockRecordsModule } from './lockRecords';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule, shopsModule, guidesModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule, shopsModule, guidesModule, roomBoardModule, lockRecordsModule];

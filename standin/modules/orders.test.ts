@@ -70,10 +70,10 @@ function newOrder(over: Row = {}): Row {
 
 describe('the order list', () => {
   it.each([
-    ['0', 30, ['0', '1', '2', '3', '4']],
+    ['0', 33, ['0', '1', '2', '3', '4']],
     ['1', 2, ['0', '1']],
-    ['2', 1, ['2']],
-    ['3', 26, ['3']],
+    ['2', 2, ['2']],
+    ['3', 28, ['3']],
     ['4', 1, ['4']],
   ])('status filter %s over the last 30 days: %i rows of %j', async (status, count, statuses) => {
     const list = await rows(`status=${status}&keywords&${DEFAULT_RANGE}`);
@@ -208,16 +208,16 @@ describe('free rooms and the shop detail', () => {
   it('the shop detail: its room types with their rooms, prices and lock marks', async () => {
     const r = await call('GET', '/store/detail/1?size=20&page=1');
     const shop = r.data as Row & { roomTypelist: Array<Row & { list: Row[] }> };
-    expect(shop).toMatchObject({ storeName: '海景民宿', provinceName: '浙江省', cityName: '舟山市', countyName: '普陀区', address: '沙滩路1号', roomInfoNumber: 4, roomTypeNumber: 4 });
+    expect(shop).toMatchObject({ storeName: '海景民宿', provinceName: '浙江省', cityName: '舟山市', countyName: '普陀区', address: '沙滩路1号', roomInfoNumber: 5, roomTypeNumber: 4 });
     expect(shop.roomTypelist.map((t) => [t.name, t.price, t.list.map((room) => room.roomName)])).toEqual([
-      ['大床房', 198, ['101', '102']],
+      ['大床房', 198, ['101', '102', '202']],
       ['双床房', 168.8, ['103']],
       ['亲子房', undefined, ['201']],
       ['海景套房', 388, []],
     ]);
     const rooms = shop.roomTypelist.flatMap((t) => t.list);
     expect(priceOf(rooms, '102')?.price).toBe('128.0');
-    expect(rooms.map((room) => room.doorLockType)).toEqual(['0', '0', '1', '1']);
+    expect(rooms.map((room) => room.doorLockType)).toEqual(['0', '0', '0', '1', '1']);
     expect((await call('GET', '/store/detail/3')).status).toBe(400);
   });
 
@@ -228,6 +228,7 @@ describe('free rooms and the shop detail', () => {
       ['102', '大床房'],
       ['103', '双床房'],
       ['201', '亲子房'],
+      ['202', '大床房'],
     ]);
   });
 });

@@ -14,7 +14,7 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
     }, milliseconds);
   }
 
-  abstract refresh(options?: { init?: boolean }): Promise<T[] | undefined>;
+  abstract refresh(options?: { init?: boolean; shock?: boolean }): Promise<T[] | undefined>;
 
   dispose(): void {
     if (this.initTimer !== null) clearTimeout(this.initTimer);

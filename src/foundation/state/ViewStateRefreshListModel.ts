@@ -23,11 +23,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   /** Loads one page of items (possibly empty). */
   abstract loadData(pageNum: number): Promise<T[] | null | undefined>;
 
-  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+  /** `shock` (a reload's haptic tick on iOS) defaults to every reload but the first. */
+  async refresh({ init = false, shock = !init }: { init?: boolean; shock?: boolean } = {}): Promise<T[] | undefined> {
     const ticket = ++this.latestRefresh;
     ++this.generation;
     try {
-      shockFeedback({ isShock: !init });
+      shockFeedback({ isShock: shock });
       this.currentPageNum = ViewStateRefreshListModel.pageNumFirst;
       const data = await this.loadData(ViewStateRefreshListModel.pageNumFirst);
       if (ticket !== this.latestRefresh) return undefined;

@@ -16,6 +16,8 @@ export interface KRUIAppBarProps {
   onBack?: () => void;
   backIcon?: ReactNode;
   titleColor?: string;
+  /** A control in the leading slot, in place of the back button. */
+  leading?: ReactNode;
 }
 
 function setStatusBar(brightness: 'dark' | 'light') {
@@ -25,7 +27,7 @@ function setStatusBar(brightness: 'dark' | 'light') {
 }
 
 /** The page's top bar, 44 high below the status bar, title centred. */
-export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgroundColor, brightness, onBack, backIcon, titleColor }: KRUIAppBarProps) {
+export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgroundColor, brightness, onBack, backIcon, titleColor, leading }: KRUIAppBarProps) {
   const theme = useTheme();
   const route = useRoute();
   const back = onBack ?? (() => route.pop());
@@ -40,7 +42,8 @@ export function KRUIAppBar({ title = 'Title', actions, showBack = false, backgro
     <header className="krui-appbar" style={{ background: backgroundColor ?? theme.primaryColor, color }}>
       <div className="krui-appbar-row">
         <div className="krui-appbar-leading">
-          {showBack && (
+          {leading}
+          {!leading && showBack && (
             <button type="button" className="krui-appbar-back" aria-label="返回" onClick={back} style={{ color }}>
               {backIcon ?? <BackArrowIcon size={20} color={color} />}
             </button>

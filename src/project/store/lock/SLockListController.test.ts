@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -16,23 +16,21 @@ beforeEach(async () => {
 });
 
 const requests = () => s.ctx.records.events.filter((e) => e.kind === 'store-lock-list').map((e) => e.search as string);
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('the rooms list keywords and tabs', () => {
   it('a search reloads with its keywords; leaving the tab drops it and reloads with an empty text', async () => {
     const page = new SLockListController();
     page.applySearch('10');
-    await settle();
-    expect(page.model.list.map((r) => r.roomName)).toEqual(['101', '102', '103']);
+    await vi.waitFor(() => expect(page.model.list.map((r) => r.roomName)).toEqual(['101', '102', '103']));
     page.onTabSelected(3);
     page.onTabSelected(1);
-    await settle();
+    await vi.waitFor(() => expect(page.model.list).toHaveLength(5));
     expect(requests()).toEqual(['?page=1&size=20&keywords=10', '?page=1&size=20&keywords=']);
     expect(page.keywordApplied).toBe(false);
-    expect(page.model.list).toHaveLength(4);
-    // Without a search, leaving the tab reloads nothing.
+    // Without a search, leaving the tab starts no reload.
+    const reload = vi.spyOn(page.model, 'refresh');
     page.onTabSelected(0);
-    await settle();
+    expect(reload).not.toHaveBeenCalled();
     expect(requests()).toHaveLength(2);
   });
 

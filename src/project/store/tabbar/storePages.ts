@@ -9,7 +9,7 @@ import type { SShopInfoModel } from '@/project/store/me/shop/SShopInfoModel';
 /** The orders tab. */
 export const StoreOrderMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
-export const StoreHouseMainPage: LazyPage<object> | null = null;
+export const StoreHouseMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/house/StoreHouseMainPage').then((m) => m.StoreHouseMainPage));
 /** The operator's Mine tab, in its own chunk with the pages it opens. */
 export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
@@ -31,9 +31,9 @@ export const StoreOrderSearchPage: LazyPage<{ type: number; keyword?: string | n
   import('@/project/store/order/search/StoreOrderSearchPage').then((m) => m.StoreOrderSearchPage),
 );
 /** The open records of a room. */
-export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = null;
+export const SLockRecordOpenPage: LazyPage<{ roomId?: number }> | null = lazyPage(() => import('@/project/store/lock/record/SLockRecordOpenPage').then((m) => m.SLockRecordOpenPage));
 /** The peephole records. */
-export const SLockVideoImagePage: LazyPage<object> | null = null;
+export const SLockVideoImagePage: LazyPage<object> | null = lazyPage(() => import('@/project/store/lock/record/SLockVideoImagePage').then((m) => m.SLockVideoImagePage));
 /** The cleaning dialog for the selected rooms. */
 export const SStoreCleanPage: LazyPage<{ id: string; onClose?: () => void }> | null = lazyPage(() => import('@/project/store/clean/SStoreCleanPage').then((m) => m.SStoreCleanPage));
 

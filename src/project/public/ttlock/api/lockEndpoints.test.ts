@@ -40,6 +40,8 @@ const binding = (roomId: number | null, lockData = freshData) => ({
 
 describe('binding a lock', () => {
   it('a store binding reads serial and MAC from the lock data, and the same request again binds nothing new', async () => {
+    const locks = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM lock').get() as { n: number }).n;
+    const before = locks();
     const r = await get(TTLockApi.bindingLock, binding(3));
     expect(r).toMatchObject({ status: 200 });
     expect(typeof r!.data).toBe('number');
@@ -47,7 +49,7 @@ describe('binding a lock', () => {
     expect(row).toMatchObject({ lock_sn: fresh.serial, lock_mac: fresh.mac, room_id: 3, store_id: 1, lock_password: '123456', lock_name: fresh.advertName });
     const again = await get(TTLockApi.bindingLock, binding(3));
     expect(again!.data).toBe(r!.data);
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM lock').get()).toEqual({ n: DEMO_LOCKS.length + 1 });
+    expect(locks()).toBe(before + 1);
   });
 
   it.each([

@@ -53,12 +53,12 @@ describe('the shared filter', () => {
 describe('a status tab', () => {
   const listCalls = () => s.ctx.records.events.filter((e) => e.kind === 'order-list').map((e) => e.search as string);
 
-  it('pages by 20: 30 rows load more, 19 end loading', async () => {
+  it('pages by 20: 33 rows load more, 19 end loading', async () => {
     const m = new StoreOrderListStateModel(0, new OrderMainStateModel());
     await m.refresh({ init: true });
     expect([m.list.length, m.refreshController.loadStatus]).toEqual([20, 'canLoading']);
     await m.loadMore();
-    expect([m.list.length, m.refreshController.loadStatus]).toEqual([30, 'noMore']);
+    expect([m.list.length, m.refreshController.loadStatus]).toEqual([33, 'noMore']);
     expect(listCalls()[1]).toMatch(/^\?status=0&page=2&size=20&keywords&endTime=/);
 
     const ids = m.list.slice(19).map((r) => r.id);
@@ -77,12 +77,12 @@ describe('a status tab', () => {
     try {
       s.fault({ path: '/order/check-out', kind: 'envelope', status: 400, message: '请先结清房费', times: 1 });
       expect(await m.checkOut(row)).toBe(false);
-      expect([board, m.list]).toEqual([0, [row]]);
+      expect([board, m.list[0]]).toEqual([0, row]);
       const before = listCalls().length;
       expect(await m.checkOut(row)).toBe(true);
       expect(board).toBe(1);
       // The in-house tab reloads without the stay that left.
-      await vi.waitFor(() => expect([listCalls().length, m.list.length, m.empty]).toEqual([before + 1, 0, true]));
+      await vi.waitFor(() => expect([listCalls().length, m.list.some((r) => r.id === row.id)]).toEqual([before + 1, false]));
     } finally {
       OrderStateChangeNotifier.instance.removeListener(l);
     }

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, fillField, seedApp, shot, test, type StandinApi } from './fixtures';
+
+// The room board in Chromium against the stand-in: the first screen, the header following the grid,
+// a room search and the reset on leaving the tab.
+
+async function logIn(page: Page) {
+  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
+  await page.goto('/testhost.html');
+  await fillField(page.getByTestId('login-account'), '13800000001');
+  await fillField(page.getByTestId('login-password'), 'demo1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('page-store-shell')).toBeVisible();
+}
+
+const boardSearches = async (standin: StandinApi) => (await standin.get<Array<{ search: string }>>('/__test/events?kind=room-board')).map((e) => e.search);
+const boardQueries = async (standin: StandinApi) => (await boardSearches(standin)).map((s) => new URLSearchParams(s));
+
+/** Yesterday in the browser's zone, "YYYY-MM-DD". */
+const yesterday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date(Date.now() - 86_400_000);
+    const p = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+
+test('the board from yesterday, the header following the grid, a room search, and the reset on leaving', async ({ page, standin }, info) => {
+  await logIn(page);
+  await page.getByRole('tab', { name: '房态' }).click();
+  const board = page.getByTestId('page-house');
+  await expect(board.getByTestId('house-room').first()).toBeVisible();
+  await expect(board.locator('[data-testid="house-day"][data-column="1"]')).toContainText('今天');
+  const first = (await boardQueries(standin))[0];
+  expect(first.get('inTime')).toBe(`${await yesterday(page)} 23:59:59`);
+  // No name filter yet: the key goes bare.
+  expect((await boardSearches(standin))[0]).toMatch(/&roomName$/);
+  await expect(board.getByTestId('house-room')).toHaveCount(5);
+  await shot(page, info, '1-board');
+
+  // Sideways: the header follows the grid.
+  const grid = board.getByTestId('house-grid-scroll');
+  await grid.evaluate((el) => el.scrollTo({ left: 600 }));
+  await expect.poll(() => board.getByTestId('house-header-scroll').evaluate((el) => el.scrollLeft)).toBe(600);
+  await expect(board.locator('[data-testid="house-day"][data-column="6"]')).toBeVisible();
+  await shot(page, info, '2-scrolled');
+  await grid.evaluate((el) => el.scrollTo({ left: 0 }));
+
+  // Search "10" and take 102.
+  await page.getByRole('button', { name: '搜索房间' }).click();
+  const input = page.getByTestId('house-search-input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('10');
+  await expect(page.getByTestId('house-search-row')).toHaveCount(3);
+  await shot(page, info, '3-search');
+  await page.getByTestId('house-search-row').filter({ hasText: '102' }).click();
+  await expect(board.getByTestId('house-room')).toHaveCount(1);
+  await expect(board.getByTestId('house-room')).toContainText('102');
+  expect((await boardQueries(standin)).at(-1)!.get('roomName')).toBe('102');
+  await shot(page, info, '4-searched');
+
+  // Leaving the tab drops the search.
+  await page.getByRole('tab', { name: '门锁' }).click();
+  await expect.poll(async () => (await boardSearches(standin)).at(-1)).toMatch(/&roomName=$/);
+  await page.getByRole('tab', { name: '房态' }).click();
+  await expect(board.getByTestId('house-room')).toHaveCount(5);
+});
+
+const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
+
+test('101’s open records page by 20 and filter by identity; 202’s snapshots open the gallery', async ({ page, standin }, info) => {
+  await logIn(page);
+  await page.getByRole('tab', { name: '门锁' }).click();
+  await page.getByTestId('lock-card-101').getByRole('button', { name: '开门记录' }).click();
+  const records = top(page).getByTestId('open-record');
+  await expect(records).toHaveCount(20);
+  await expect(records.first()).toContainText('打开');
+  await shot(page, info, '5-open-records');
+
+  // The last rows come with a pull up in the panel's list.
+  const list = top(page).getByTestId('record-panel').getByTestId('refresh-list');
+  for (const expected of [40, 45]) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(records).toHaveCount(expected);
+  }
+
+  await top(page).getByTestId('record-choice').click();
+  await page.getByTestId('dl-entry').filter({ hasText: '保洁' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('record-choice')).toContainText('保洁');
+  await expect(records.first()).toContainText('保洁');
+  const searches = (await standin.get<Array<{ search: string }>>('/__test/events?kind=open-record')).map((e) => new URLSearchParams(e.search));
+  const last = searches.at(-1)!;
+  expect([last.get('roomId'), last.get('identityId'), last.get('page')]).toEqual(['1', '2', '1']);
+  const span = Date.parse(last.get('endTime')!.replace(' ', 'T')) - Date.parse(last.get('startTime')!.replace(' ', 'T'));
+  expect(span).toBe(7 * 86_400_000);
+  await shot(page, info, '6-cleaner-records');
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('lock-card-202').getByRole('button', { name: '猫眼记录' }).click();
+  // Short rows: the second page follows at once, since the first does not fill the panel.
+  const snapshots = top(page).getByTestId('peephole-record');
+  await expect(snapshots).toHaveCount(25);
+  await expect(snapshots.first().locator('[data-state="shown"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="krui-cache-image"][data-state="failed"]')).toHaveCount(1);
+  await shot(page, info, '7-snapshots');
+  await snapshots.nth(1).getByTestId('krui-cache-image').click();
+  await expect(page.getByTestId('photo-gallery')).toBeVisible();
+  await expect(page.getByTestId('gallery-counter')).toHaveText('2/25');
+  await shot(page, info, '8-gallery');
+});
+
+test('a board of 300 rooms scrolls to its last room and day with few rows drawn', async ({ page, standin }, info) => {
+  await logIn(page);
+  await standin.post('/__test/board-load', { rooms: 300 });
+  await page.getByRole('tab', { name: '房态' }).click();
+  const board = page.getByTestId('page-house');
+  await expect(board.getByTestId('house-room').first()).toContainText('L001');
+  const scroller = board.getByTestId('refresh-list');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await board.getByTestId('house-grid-scroll').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const last = board.getByTestId('house-room').filter({ hasText: 'L300' });
+  await expect(last).toBeVisible();
+  await expect(board.locator('[data-testid="house-day"][data-column="30"]')).toBeVisible();
+  // The last room's cell and its row sit on one line.
+  const roomBox = (await last.boundingBox())!;
+  const rowBox = (await board.locator('[data-testid="house-row"][data-room^="L300"]').boundingBox())!;
+  expect(Math.abs(roomBox.y - rowBox.y)).toBeLessThan(1);
+  expect(await board.getByTestId('house-row').count()).toBeLessThan(40);
+  expect(await board.getByTestId('house-day').count()).toBeLessThan(8);
+  await shot(page, info, '9-board-end');
+});
