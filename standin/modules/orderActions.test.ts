@@ -163,9 +163,9 @@ describe('editing an order room', () => {
 
 describe('the verification list', () => {
   it.each([
-    ['', 31, 20],
-    ['status=0&', 4, 4],
-    ['status=1&', 26, 20],
+    ['', 39, 20],
+    ['status=0&', 8, 8],
+    ['status=1&', 28, 20],
   ])('%s gives %i rows, %i a page', async (query, total, first) => {
     const r = await call('GET', `/order/auth-list?${query}page=1&size=20`);
     expect((r.data as { total: number; list: Row[] }).total).toBe(total);

@@ -43,9 +43,9 @@ describe('the verification list', () => {
     await m.refresh();
     expect(m.list).toHaveLength(20);
     await m.loadMore();
-    expect(m.list).toHaveLength(26);
+    expect(m.list).toHaveLength(28);
     await m.loadMore();
-    expect(m.list).toHaveLength(26);
+    expect(m.list).toHaveLength(28);
   });
 
   it('badges by verification, and masks every phone without the orders right', async () => {
@@ -53,7 +53,7 @@ describe('the verification list', () => {
     await signIn(s, 1);
     renderPage(<SOrderAuthListPage />);
     await chooseIn('auth-filter', '入住中/待入住订单');
-    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(8), { timeout: 5000 });
     const rows = screen.getAllByTestId('auth-row');
     expect(rows.map((r) => within(r).queryByTestId('auth-badge')?.textContent)).toEqual(rows.map(() => '该旅客未认证，请引导旅客到小程序认证'));
     expect(screen.getAllByTestId('auth-phone').map((p) => p.textContent)).toEqual(rows.map(() => '手机号  ***'));
