@@ -38,11 +38,19 @@ export function useSwipeRow(enabled: boolean, onCompleted: () => void) {
   useEffect(() => {
     completed.current = onCompleted;
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
 
+  // A delete answered after the row left the list must not start a timer that outlives it.
   const later = (ms: number, fn: () => void) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(fn, ms);
+    if (mounted.current) timer.current = setTimeout(fn, ms);
   };
   const width = () => rootRef.current?.offsetWidth || rootRef.current?.getBoundingClientRect().width || 375;
 
