@@ -1,0 +1,85 @@
+// Records a CDP performance trace of throttled cold starts of the built app and prints the start-up
+// marks, the resources, and where the main thread's time went before the first page, in order.
+// Usage: node bench/tools/traceStart.mjs [distDir] (after `vite build`); SEED='{"key":"value"}' seeds
+// localStorage first (a returning user); TRACE_OUT=file keeps the last raw trace; RUNS=n.
+import { chromium } from '@playwright/test';
+import { createServer } from 'node:http';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, extname, normalize } from 'node:path';
+import { execSync } from 'node:child_process';
+
+const dir = process.argv[2] ?? new URL('../../dist/', import.meta.url).pathname;
+const RUNS = Number(process.env.RUNS ?? 3);
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.wasm': 'application/wasm', '.svg': 'image/svg+xml' };
+const server = createServer(async (req, res) => {
+  const url = new URL(req.url, 'http://x');
+  if (url.pathname.startsWith('/appapi/')) {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"status":200,"message":"ok","data":null}');
+    return;
+  }
+  const rel = normalize(url.pathname === '/' ? '/index.html' : url.pathname).replace(/^(\.\.[/\\])+/, '');
+  try {
+    const body = await readFile(join(dir, rel));
+    res.writeHead(200, { 'Content-Type': TYPES[extname(rel)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    res.writeHead(404);
+    res.end();
+  }
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+const short = (u) => (u ?? '').split('/').pop().replace(/-[\w-]{8}\.(js|css|png)$/, '.$1');
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (process.env.SEED) await page.addInitScript((kv) => { for (const [k, v] of Object.entries(JSON.parse(kv))) localStorage.setItem(k, v); }, process.env.SEED);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,v8,disabled-by-default-v8.compile,blink.user_timing,loading,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0);
+  await page.waitForTimeout(300);
+  const marks = await page.evaluate(() => ({
+    marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+    paint: performance.getEntriesByType('paint').map((m) => [m.name, Math.round(m.startTime)]),
+    res: performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop(), Math.round(r.startTime), Math.round(r.responseEnd)]),
+  }));
+  await cdp.send('Tracing.end');
+  await done;
+  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame) ?? events.find((e) => e.name === 'navigationStart');
+  const t0 = nav.ts;
+  const main = nav.tid;
+  const fp = marks.marks.find((m) => m[0] === 'app-first-page')[1];
+  console.log(`\n=== run ${run + 1}`);
+  console.log('marks', JSON.stringify(marks.marks), 'paint', JSON.stringify(marks.paint));
+  console.log('resources (start..end ms):');
+  for (const r of marks.res) if (r[1] <= fp + 200) console.log(`  ${String(r[1]).padStart(5)}..${String(r[2]).padEnd(5)} ${short(r[0])}`);
+  // Top-level main-thread tasks' children, in time order, up to the first page.
+  const top = events
+    .filter((e) => e.tid === main && e.ph === 'X' && e.dur > 2000 && e.ts >= t0 && (e.ts - t0) / 1000 < fp + 30)
+    .filter((e) => ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'ParseHTML', 'ParseAuthorStyleSheet', 'TimerFire', 'FireAnimationFrame', 'PrePaint', 'Commit', 'v8.parseOnBackground', 'Decode Image', 'HitTest', 'EventDispatch'].includes(e.name))
+    .sort((a, b) => a.ts - b.ts);
+  console.log('main thread (start ms +dur):');
+  for (const e of top) {
+    const d = e.args?.data ?? e.args?.beginData ?? {};
+    console.log(`  ${((e.ts - t0) / 1000).toFixed(0).padStart(5)} +${(e.dur / 1000).toFixed(0).padEnd(4)} ${e.name} ${short(d.url ?? d.fileName ?? d.styleSheetUrl ?? '')} ${d.functionName ?? ''}`);
+  }
+  const sum = {};
+  for (const e of events) {
+    if (e.tid !== main || e.ph !== 'X' || !e.dur) continue;
+    const t = (e.ts - t0) / 1000;
+    if (t > fp || t < 0) continue;
+    sum[e.name] = (sum[e.name] ?? 0) + e.dur / 1000;
+  }
+  console.log('totals to the first page:', Object.entries(sum).sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+  if (run === RUNS - 1 && process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, JSON.stringify(events));
+  await context.close();
+}
+await browser.close();
+server.close();
