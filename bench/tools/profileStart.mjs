@@ -52,6 +52,8 @@ const { marks, paint } = result.value;
 console.log('marks', marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '), '| paint', paint.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
 // Self time per function and per script, over the whole start up to the first page's mark.
 const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+const parentOf = new Map();
+for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n);
 const byFn = new Map();
 const byUrl = new Map();
 for (let i = 0; i < profile.samples.length; i++) {
@@ -67,17 +69,32 @@ console.log('\nself time by script:');
 for (const [k, v] of top(byUrl, 12)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
 console.log('self time by function:');
 for (const [k, v] of top(byFn, 30)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
-// Callers of the costliest native DOM calls.
+// Inclusive time of the app's own functions (a sample counts once for each distinct function on its stack).
+const incl = new Map();
+for (let i = 0; i < profile.samples.length; i++) {
+  const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  const seen = new Set();
+  for (let n = nodes.get(profile.samples[i]); n; n = parentOf.get(n.id)) {
+    const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    if (seen.has(k)) continue;
+    seen.add(k);
+    incl.set(k, (incl.get(k) ?? 0) + dt);
+  }
+}
+console.log('inclusive time, named functions:');
+for (const [k, v] of [...incl.entries()].filter(([k]) => !/^\((anon|root|program|idle)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
+// Callers of the named functions (CALLERS=a,b; appendChild by default), DEPTH frames up.
 const parent = new Map();
 for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
 const fname = (n) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-for (const native of ['appendChild', 'insertBefore', 'setAttribute']) {
+for (const native of (process.env.CALLERS ?? 'appendChild').split(',')) {
   const callers = new Map();
   for (let i = 0; i < profile.samples.length; i++) {
-    const n = nodes.get(profile.samples[i]);
-    if (n.callFrame.functionName !== native) continue;
+    let n = nodes.get(profile.samples[i]);
+    while (n && n.callFrame.functionName !== native) n = parentOf.get(n.id);
+    if (!n) continue;
     const chain = [];
-    for (let p = parent.get(n.id); p && chain.length < 3; p = parent.get(p.id)) chain.push(fname(p));
+    for (let p = parent.get(n.id); p && chain.length < Number(process.env.DEPTH ?? 3); p = parent.get(p.id)) chain.push(fname(p));
     const k = chain.join(' < ');
     callers.set(k, (callers.get(k) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
   }

@@ -1,8 +1,9 @@
 // Records a CDP performance trace of throttled cold starts of the built app and prints the start-up
 // marks, the resources, and where the main thread's time went before the first page, in order.
 // Usage: node bench/tools/traceStart.mjs [distDir] (after `vite build`); SEED='{"key":"value"}' seeds
-// localStorage first (a returning user); TRACE_OUT=file keeps the last raw trace; RUNS=n.
-import { chromium } from '@playwright/test';
+// localStorage first (a returning user); TRACE_OUT=file keeps the last raw trace; RUNS=n;
+// V8_COMPILE=1 adds the compiler's events (heavy). Driven over the bare debugging pipe, like the bench.
+import { evaluate, launch } from './cdp.mjs';
 import { createServer } from 'node:http';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, extname, normalize } from 'node:path';
@@ -30,27 +31,40 @@ const server = createServer(async (req, res) => {
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+const browser = await launch(exe, ['--disable-gpu']);
 const short = (u) => (u ?? '').split('/').pop().replace(/-[\w-]{8}\.(js|css|png)$/, '.$1');
+const CATEGORIES = `devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline${process.env.V8_COMPILE ? ',v8,disabled-by-default-v8.compile' : ''}`;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  if (process.env.SEED) await page.addInitScript((kv) => { for (const [k, v] of Object.entries(JSON.parse(kv))) localStorage.setItem(k, v); }, process.env.SEED);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await browser.newPage();
+  const s = page.session;
+  await s('Page.enable');
+  await s('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
+  if (process.env.SEED) await s('Page.addScriptToEvaluateOnNewDocument', { source: `for (const [k, v] of Object.entries(${process.env.SEED})) localStorage.setItem(k, v);` });
+  await s('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,v8,disabled-by-default-v8.compile,blink.user_timing,loading,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0);
-  await page.waitForTimeout(300);
-  const marks = await page.evaluate(() => ({
+  let finished;
+  const done = new Promise((r) => (finished = r));
+  page.events((m) => {
+    if (m.method === 'Tracing.dataCollected') events.push(...m.params.value);
+    if (m.method === 'Tracing.tracingComplete') finished();
+  });
+  await s('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await s('Page.navigate', { url: `http://127.0.0.1:${server.address().port}/` });
+  for (let i = 0; i < 1500; i++) {
+    if (await evaluate(s, `performance.getEntriesByName('app-first-page').length > 0`).catch(() => false)) break;
+    await sleep(20);
+  }
+  await sleep(300);
+  const marks = await evaluate(
+    s,
+    `({
     marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
     paint: performance.getEntriesByType('paint').map((m) => [m.name, Math.round(m.startTime)]),
     res: performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop(), Math.round(r.startTime), Math.round(r.responseEnd)]),
-  }));
-  await cdp.send('Tracing.end');
+  })`,
+  );
+  await s('Tracing.end');
   await done;
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame) ?? events.find((e) => e.name === 'navigationStart');
   const t0 = nav.ts;
@@ -79,7 +93,7 @@ for (let run = 0; run < RUNS; run++) {
   }
   console.log('totals to the first page:', Object.entries(sum).sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
   if (run === RUNS - 1 && process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, JSON.stringify(events));
-  await context.close();
+  await page.close();
 }
 await browser.close();
 server.close();

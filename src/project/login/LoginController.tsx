@@ -42,16 +42,24 @@ export function LoginController() {
     const sdk = wechatSdk();
     void sdk.register(settings().wechatAppId, settings().wechatUniversalLink).catch(() => false);
     const stop = listenWechatAuth((errCode, code) => void loginActions().then((m) => m.getAuthCode(errCode, code)));
-    void loginActions()
-      .then(({ LoginHttpModel }) => LoginHttpModel.loadData())
-      .then((rows) => live && setSaved(rows))
-      .catch(() => undefined);
+    // The saved numbers (and the request code with them) load once the page is on screen.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        void loginActions()
+          .then(({ LoginHttpModel }) => LoginHttpModel.loadData())
+          .then((rows) => live && setSaved(rows))
+          .catch(() => undefined);
+      });
+    });
     sdk
       .isInstalled()
       .then((installed) => live && setWechatInstalled(installed))
       .catch(() => undefined);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       stop();
       account.dispose();
       password.dispose();
