@@ -82,11 +82,25 @@ for (let i = 0; i < profile.samples.length; i++) {
   }
 }
 console.log('inclusive time, named functions:');
-for (const [k, v] of [...incl.entries()].filter(([k]) => !/^\((anon|root|program|idle)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
+for (const [k, v] of [...incl.entries()].filter(([k]) => !/^\((anon|root|program|idle)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 45))) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
+const fname = (n) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+// What runs right under the named function (UNDER=name): the effects of a commit, say.
+if (process.env.UNDER) {
+  const under = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    let child = null;
+    for (let n = nodes.get(profile.samples[i]); n; child = n, n = parentOf.get(n.id)) {
+      if (n.callFrame.functionName !== process.env.UNDER || !child) continue;
+      const k = fname(child);
+      under.set(k, (under.get(k) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+      break;
+    }
+  }
+  for (const [k, v] of [...under.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  under ${process.env.UNDER} ${v.toFixed(1)} ${k}`);
+}
 // Callers of the named functions (CALLERS=a,b; appendChild by default), DEPTH frames up.
 const parent = new Map();
 for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
-const fname = (n) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
 for (const native of (process.env.CALLERS ?? 'appendChild').split(',')) {
   const callers = new Map();
   for (let i = 0; i < profile.samples.length; i++) {

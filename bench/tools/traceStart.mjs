@@ -1,7 +1,7 @@
 // Records a CDP performance trace of throttled cold starts of the built app and prints the start-up
 // marks, the resources, and where the main thread's time went before the first page, in order.
 // Usage: node bench/tools/traceStart.mjs [distDir] (after `vite build`); SEED='{"key":"value"}' seeds
-// localStorage first (a returning user); TRACE_OUT=file keeps the last raw trace; RUNS=n;
+// localStorage first (a returning user); BLANK=1 waits for the first contentful paint instead of the app's mark; TRACE_OUT=file keeps the last raw trace; RUNS=n;
 // V8_COMPILE=1 adds the compiler's events (heavy). Driven over the bare debugging pipe, like the bench.
 import { evaluate, launch } from './cdp.mjs';
 import { createServer } from 'node:http';
@@ -33,7 +33,7 @@ await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await launch(exe, ['--disable-gpu']);
 const short = (u) => (u ?? '').split('/').pop().replace(/-[\w-]{8}\.(js|css|png)$/, '.$1');
-const CATEGORIES = `devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline${process.env.V8_COMPILE ? ',v8,disabled-by-default-v8.compile' : ''}`;
+const CATEGORIES = `${process.env.EXTRA_CATEGORIES ? process.env.EXTRA_CATEGORIES + ',' : ''}devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline${process.env.V8_COMPILE ? ',v8,disabled-by-default-v8.compile' : ''}`;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 for (let run = 0; run < RUNS; run++) {
   const page = await browser.newPage();
@@ -52,7 +52,7 @@ for (let run = 0; run < RUNS; run++) {
   await s('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   await s('Page.navigate', { url: `http://127.0.0.1:${server.address().port}/` });
   for (let i = 0; i < 1500; i++) {
-    if (await evaluate(s, `performance.getEntriesByName('app-first-page').length > 0`).catch(() => false)) break;
+    if (await evaluate(s, `performance.getEntriesByName('app-first-page').length > 0 || (${!!process.env.BLANK} && performance.getEntriesByName('first-contentful-paint').length > 0)`).catch(() => false)) break;
     await sleep(20);
   }
   await sleep(300);
@@ -69,7 +69,7 @@ for (let run = 0; run < RUNS; run++) {
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame) ?? events.find((e) => e.name === 'navigationStart');
   const t0 = nav.ts;
   const main = nav.tid;
-  const fp = marks.marks.find((m) => m[0] === 'app-first-page')[1];
+  const fp = (marks.marks.find((m) => m[0] === 'app-first-page') ?? marks.paint.find((m) => m[0] === 'first-contentful-paint'))[1];
   console.log(`\n=== run ${run + 1}`);
   console.log('marks', JSON.stringify(marks.marks), 'paint', JSON.stringify(marks.paint));
   console.log('resources (start..end ms):');
