@@ -234,6 +234,8 @@ console.log(`\ncold start to first page paint (median of ${RUNS}, 4× CPU thrott
 console.log(`  app   ${ms(appPaint)} (first contentful paint ${ms(median(app.map((r) => r.fcp)))})`);
 console.log(`  blank ${ms(blankPaint)}`);
 console.log(`  ratio ${ratio.toFixed(2)} (target ≤ 1.5)${ratio <= 1.5 ? '' : '  ← above target'}`);
+// Each app start runs right after its blank one, so their ratio moves less with the machine's load.
+console.log(`  ratio of each run's pair, median ${median(app.map((r, i) => r.paint / blank[i].paint)).toFixed(2)}`);
 console.log(`gzipped JavaScript before the first page: app ${(appJs / 1024).toFixed(1)} KB (target ≤ 250 KB), blank ${(blankJs / 1024).toFixed(1)} KB`);
 console.log(`time to interactive (notice agreed; the log-in field takes a typed character): ${ms(median(tti))}`);
 const flashed = returning.filter((r) => r.loginSeen).length;
