@@ -33,7 +33,7 @@ await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await launch(exe, ['--disable-gpu']);
 const short = (u) => (u ?? '').split('/').pop().replace(/-[\w-]{8}\.(js|css|png)$/, '.$1');
-const CATEGORIES = `${process.env.EXTRA_CATEGORIES ? process.env.EXTRA_CATEGORIES + ',' : ''}devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline${process.env.V8_COMPILE ? ',v8,disabled-by-default-v8.compile' : ''}`;
+const CATEGORIES = `${process.env.EXTRA_CATEGORIES ? process.env.EXTRA_CATEGORIES + ',' : ''}fonts,devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline${process.env.V8_COMPILE ? ',v8,disabled-by-default-v8.compile' : ''}`;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 for (let run = 0; run < RUNS; run++) {
   const page = await browser.newPage();
@@ -92,6 +92,28 @@ for (let run = 0; run < RUNS; run++) {
     sum[e.name] = (sum[e.name] ?? 0) + e.dur / 1000;
   }
   console.log('totals to the first page:', Object.entries(sum).sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+  // The split: main-thread time by kind, from navigation to the first page.
+  const within = (e, from, to) => e.tid === main && e.ph === 'X' && e.dur && (e.ts - t0) / 1000 >= from && (e.ts - t0) / 1000 < to;
+  const total = (names, from = 0, to = fp) => events.filter((e) => names.includes(e.name) && within(e, from, to)).reduce((a, e) => a + e.dur / 1000, 0);
+  const at = (name) => marks.marks.find((m) => m[0] === name)?.[1];
+  const fcp = marks.paint.find((m) => m[0] === 'first-contentful-paint')?.[1] ?? fp;
+  const js = marks.res.filter((r) => /\.js$/.test(r[0]) && r[2] <= fp);
+  const mainJs = marks.res.find((r) => /^index-.*\.js$/.test(r[0]));
+  const split = {
+    'main chunk download': mainJs ? `${mainJs[1]}..${mainJs[2]}` : '-',
+    'scripts before the page': js.length,
+    'main chunk evaluation': total(['v8.evaluateModule'], 0, at('app-main') ?? fp).toFixed(0),
+    'awaited start (app-main..app-render)': at('app-main') !== undefined && at('app-render') !== undefined ? at('app-render') - at('app-main') : '-',
+    '  of which script on the main thread': total(['RunMicrotasks', 'v8.evaluateModule', 'FunctionCall'], at('app-main') ?? 0, at('app-render') ?? 0).toFixed(0),
+    'render (script after app-render, to the paint)': total(['FunctionCall', 'RunMicrotasks'], at('app-render') ?? 0, fcp).toFixed(0),
+    'style recalculation': total(['UpdateLayoutTree'], 0, fcp).toFixed(0),
+    layout: total(['Layout'], 0, fcp).toFixed(0),
+    '  of which fonts': total(['FontCache::GetFontPlatformData', 'FontDataManager::onMatchFamilyStyle', 'WebSandboxSupportLinux::GetWebFontRenderStyleForStrike'], 0, fcp).toFixed(0),
+    paint: total(['Paint'], 0, fcp).toFixed(0),
+    'first contentful paint': fcp,
+    'after the paint, to the mark': fp - fcp,
+  };
+  console.log('split (ms, 4× throttled):', JSON.stringify(split));
   if (run === RUNS - 1 && process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, JSON.stringify(events));
   await page.close();
 }
