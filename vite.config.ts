@@ -1,9 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * The main chunk is React and the start-up path: nearly all of it runs before the first page shows.
+ * Chromium's compile hint (a comment at the very top) lets V8 compile it while the file streams in,
+ * on a background thread, instead of function by function on the main thread during the first render.
+ * Other engines read it as a comment.
+ */
+function compileHintForEntries(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 // The e2e build adds the test host page; the production build never contains it.
 export default defineConfig(({ mode }) => {
@@ -11,7 +33,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
   if (e2e) input.testhost = fileURLToPath(new URL('./testhost.html', import.meta.url));
   return {
-    plugins: [react()],
+    plugins: [react(), compileHintForEntries()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {

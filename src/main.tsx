@@ -11,9 +11,15 @@ import { DBManger } from '@/config/database/DBManger';
 import { ToastHost } from '@/common/toast/ToastHost';
 import { Application, preloadRootPage } from '@/foundation/Application/Application';
 import { installNativePlatform, isNativeShell, platform } from '@/platform';
+import { LoginControllerPage } from '@/config/router/rootPages';
+import { LoginController } from '@/project/login/LoginController';
 import './main.css';
 
 const VERSION_CHECK_DELAY_MS = 5000;
+
+// The log-in page (with the consent notice) is every new install's first page: its code comes with
+// the main chunk, so a first start fetches no more files before it paints.
+LoginControllerPage.provide(LoginController);
 
 /** Start-up milestones for the benchmark. */
 function mark(name: string): void {

@@ -5,6 +5,7 @@ import { pressSimulatedBack } from '@/platform/system/simulated';
 import { NavigatorHost, useBackHandler, useRoute } from './NavigatorHost';
 import { navigatorKey } from './NavigatorState';
 import { navigationPushWidget, navigationPushWidgetReplacement, NoAnimRouteBuilder } from './navigation';
+import { lazyPage } from './lazyPage';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -99,5 +100,18 @@ describe('a page that fails to render', () => {
     expect(navigatorKey.current!.liveRoutes).toHaveLength(1);
     expect(screen.getByText(depth === 1 ? 'page again' : 'beneath')).toBeTruthy();
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('a lazily loaded page', () => {
+  it('renders at once, without fetching, when its code came with the main chunk', async () => {
+    const load = vi.fn(async () => () => <p>loaded</p>);
+    const Page = lazyPage(load);
+    Page.provide(() => <p>provided</p>);
+    render(<Page />);
+    // No suspense fallback in between: the first render already shows the page.
+    expect(screen.getByText('provided')).toBeTruthy();
+    expect(await Page.preload()).toBeTypeOf('function');
+    expect(load).not.toHaveBeenCalled();
   });
 });

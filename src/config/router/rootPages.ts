@@ -1,6 +1,7 @@
 import { lazyPage } from './lazyPage';
 
-// The pages the root choice, a log-in and the log-in redirect open, each in its feature's own chunk.
+// The pages the root choice, a log-in and the log-in redirect open, each in its feature's own chunk;
+// the log-in page's code comes with the main chunk instead (main.tsx hands it in).
 export const LoginControllerPage = lazyPage(() => import('@/project/login/LoginController').then((m) => m.LoginController));
 export const TabNavigatorPage = lazyPage(() => import('@/project/family/tabbar/TabNavigator').then((m) => m.TabNavigator));
 export const StoreTabNavigatorPage = lazyPage(() =>

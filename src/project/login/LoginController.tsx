@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { qelToastHUD } from '@/common/toast/toast';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { lazyPage } from '@/config/router/lazyPage';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { settings } from '@/config/settings';
 import type { SavedLogin } from '@/foundation/core/database/LoginDB';
@@ -9,13 +10,14 @@ import { platform } from '@/platform';
 import { WECHAT_AUTH_SCOPE, wechatSdk } from '@/platform/wechat';
 import { UsersNoticePage } from '@/project/store/tabbar/usersNotice/UsersNoticePage';
 import { listenWechatAuth } from '@/project/public/weixin/wechatResult';
-import { ForPwdPage } from './forpwd/ForPwdPage';
 import { checkLoginInput } from './loginInput';
 
 // The request code and the account sheet load after the page shows: the first screen does not wait for them.
 const loginActions = () => import('./LoginHttpModel');
 const accountSheet = () => import('@/foundation/uikit/kruiShowAddToCartDialog');
-import { RegisterPage } from './register/RegisterPage';
+// The register and password pages bring the HTTP client: they load when opened.
+const RegisterPage = lazyPage(() => import('./register/RegisterPage').then((m) => m.RegisterPage));
+const ForPwdPage = lazyPage(() => import('./forpwd/ForPwdPage').then((m) => m.ForPwdPage));
 import { AccountsIcon, InfoIcon, LockIcon, PhoneIcon } from './views/icons';
 import { LoginBottomView, LoginInputRow, LoginLogoView, LoginRegisterAndPwdBtn, RowIconButton } from './views/LoginViews';
 import './login.css';
@@ -40,16 +42,24 @@ export function LoginController() {
     const sdk = wechatSdk();
     void sdk.register(settings().wechatAppId, settings().wechatUniversalLink).catch(() => false);
     const stop = listenWechatAuth((errCode, code) => void loginActions().then((m) => m.getAuthCode(errCode, code)));
-    void loginActions()
-      .then(({ LoginHttpModel }) => LoginHttpModel.loadData())
-      .then((rows) => live && setSaved(rows))
-      .catch(() => undefined);
+    // The saved numbers (and the request code with them) load once the page is on screen.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        void loginActions()
+          .then(({ LoginHttpModel }) => LoginHttpModel.loadData())
+          .then((rows) => live && setSaved(rows))
+          .catch(() => undefined);
+      });
+    });
     sdk
       .isInstalled()
       .then((installed) => live && setWechatInstalled(installed))
       .catch(() => undefined);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       stop();
       account.dispose();
       password.dispose();
