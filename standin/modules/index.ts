@@ -19,6 +19,8 @@ import { staffModule } from './staff';
 import { roomsModule } from './rooms';
 import { ordersModule } from './orders';
 import { supportModule } from './support';
+import { newsModule } from './news';
+import { productsModule } from './products';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, newsModule, productsModule];
