@@ -69,7 +69,10 @@ export const newsModule: StandinModule = {
     for (const [memberId, hours, kind, read, text] of demoNews()) add.run(memberId, text, kind, read ? '0' : '1', now - hours * 3600 * 1000);
   },
   routes(api, ctx) {
-    api.get('/news/recent', member(ctx), (c) => ok(c, rows(ctx.db, c.get('memberId'), true).map(record), '获取成功'));
+    api.get('/news/recent', member(ctx), (c) => {
+      if (ctx.testMode) ctx.records.events.push({ kind: 'news-recent', at: Date.now(), memberId: c.get('memberId') });
+      return ok(c, rows(ctx.db, c.get('memberId'), true).map(record), '获取成功');
+    });
 
     api.get('/news/earlier', member(ctx), (c) => {
       const { page: p, size } = paging(c);

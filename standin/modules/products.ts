@@ -240,6 +240,8 @@ export const productsModule: StandinModule = {
     });
 
     api.get('/product/list', member(ctx), (c) => {
+      // Test mode keeps each catalogue query as it arrived, its key order included.
+      if (ctx.testMode) ctx.records.events.push({ kind: 'product-list', at: Date.now(), query: new URL(c.req.url).search.replace(/^\?/, '') });
       const raw = c.req.query('status') ?? '0';
       if (!/^[0-5]$/.test(raw)) return refuse(c, '排序方式不正确');
       const keyword = (c.req.query('keyword') ?? '').trim().toLowerCase();
