@@ -24,8 +24,10 @@ test('the operator changes the password; only the new one signs in', async ({ pa
   await expect(verify.getByTestId('pwd-phone')).toHaveValue('13800000001');
   await verify.getByTestId('countdown-button').click();
   await expect(verify.getByTestId('countdown-button')).toHaveText(/后重新获取$/);
-  const sms = await standin.get<Array<{ phone: string; code: string }>>('/__test/sms');
-  const code = sms.filter((r) => r.phone === '13800000001').at(-1)!.code;
+  // The countdown may run before the code's request has landed: wait for the code itself.
+  const sent = async () => (await standin.get<Array<{ phone: string; code: string }>>('/__test/sms')).filter((r) => r.phone === '13800000001');
+  await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+  const code = (await sent()).at(-1)!.code;
   await fillField(verify.getByTestId('pwd-code'), code);
   await shot(page, info, '1-identity-check');
   await verify.getByRole('button', { name: '下一步' }).click();

@@ -25,6 +25,8 @@ import { shopsModule } from './shops';
 import { guidesModule } from './guides';
 import { roomBoardModule } from './roomBoard';
 import { lockRecordsModule } from './lockRecords';
+import { newsModule } from './news';
+import { productsModule } from './products';
 
 /** The stand-in's features, in the order their tables are made. */
-export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule, shopsModule, guidesModule, roomBoardModule, lockRecordsModule];
+export const modules: StandinModule[] = [coreModule, systemModule, lockIdentityModule, loginModule, articleModule, locksModule, credentialsModule, passcodesModule, smsModule, familyModule, familyRecordsModule, familyMembersModule, storeModule, roomsModule, ordersModule, dictionaryModule, filesModule, profileModule, staffModule, supportModule, cleaningModule, goodsModule, shopsModule, guidesModule, roomBoardModule, lockRecordsModule, newsModule, productsModule];

@@ -9,7 +9,7 @@ import { homeGlobals } from '@/project/store/home/SHomeModel';
 import { freshPrefs, stored } from '@/test/prefs';
 import { logOut } from './logOut';
 
-const before: Record<string, unknown> = {
+const store: Record<string, unknown> = {
   USER_TOKEN: 'token-1',
   USER_PHONE: '13800000001',
   USER_SHOPID: 1,
@@ -22,19 +22,31 @@ const before: Record<string, unknown> = {
   THEMEMODEL_USERDARK_SELECTED: true,
 };
 
+// A family member who once signed in as staff on this phone: the deny list and the address linger.
+const family: Record<string, unknown> = {
+  ...store,
+  USER_TOKEN: 'token-2',
+  USER_PHONE: '13800000002',
+  USER_SHOPID: 0,
+  USER_SHOPNAME: '',
+  SELECT_APP_SHOP_USER: 0,
+};
+
 let kv: Awaited<ReturnType<typeof freshPrefs>>['kv'];
 let sec: Awaited<ReturnType<typeof freshPrefs>>['sec'];
 
-beforeEach(async () => {
-  const { USER_TOKEN, ...plain } = before;
-  ({ kv, sec } = await freshPrefs(Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, stored(v)])), { USER_TOKEN: stored(USER_TOKEN) }));
-  setHomeMainModel(FamilyHomeMainModel.fromJson({ id: 9, lockName: '大门', lockData: 'secret' }));
-  homeGlobals.currentStoreId = 1;
-  bareNavigator();
-  await logOut();
-});
-
-describe('log-out', () => {
+describe.each([
+  ['a store operator', store],
+  ['a family member', family],
+])('log-out of %s', (_, before) => {
+  beforeEach(async () => {
+    const { USER_TOKEN, ...plain } = before;
+    ({ kv, sec } = await freshPrefs(Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, stored(v)])), { USER_TOKEN: stored(USER_TOKEN) }));
+    setHomeMainModel(FamilyHomeMainModel.fromJson({ id: 9, lockName: '大门', lockData: 'secret' }));
+    homeGlobals.currentStoreId = 1;
+    bareNavigator();
+    await logOut();
+  });
 
   it.each([
     ['USER_TOKEN', ''],
@@ -42,8 +54,8 @@ describe('log-out', () => {
     ['USER_SHOPNAME', ''],
     ['hotel_address', ''],
     ['roleJson', undefined],
-    ['USER_PHONE', '13800000001'],
-    ['SELECT_APP_SHOP_USER', 1],
+    ['USER_PHONE', before.USER_PHONE],
+    ['SELECT_APP_SHOP_USER', before.SELECT_APP_SHOP_USER],
     ['Frist_UserNoticeV1', false],
     ['FONTSIZEMODEL_FONTSIZE_SELECTED', 2],
     ['THEMEMODEL_USERDARK_SELECTED', true],

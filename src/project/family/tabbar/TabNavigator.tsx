@@ -4,7 +4,6 @@ import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useTheme } from '@/config/provider/providers';
 import { useListenable } from '@/foundation/state/useListenable';
 import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
-import { KRUIAppBar, KRUIScaffold } from '@/foundation/uikit';
 import { FamilyHomeMainPage } from '@/project/family/home/main/FamilyHomeMainPage';
 import homeDefault from '@/project/family/images/tab_family_home_default.png';
 import homeActive from '@/project/family/images/tab_family_home_active.png';
@@ -25,30 +24,16 @@ const TABS = [
   { label: '我的', icon: meDefault, active: meActive },
 ];
 
-/** A tab whose page a later feature builds: its title and nothing that pretends to work. */
-function NotYetTab({ title }: { title: string }) {
-  return (
-    <KRUIScaffold
-      appBar={<KRUIAppBar title={title} />}
-      body={
-        <div className="family-tab-later" data-testid="tab-not-yet">
-          暂未开放
-        </div>
-      }
-    />
-  );
-}
-
 function tabPage(index: number): ReactElement {
   switch (index) {
     case 0:
       return <FamilyHomeMainPage />;
     case 1:
-      return FamilyRecordMainPage ? createElement(FamilyRecordMainPage) : <NotYetTab title="记录" />;
+      return createElement(FamilyRecordMainPage);
     case 2:
-      return FamilyShopMainPage ? createElement(FamilyShopMainPage, { bottomInset: 56, title: '智家' }) : <NotYetTab title="智家" />;
+      return createElement(FamilyShopMainPage, { bottomInset: 56, title: '智家' });
     default:
-      return FamilyMeMainPage ? createElement(FamilyMeMainPage) : <NotYetTab title="我的" />;
+      return createElement(FamilyMeMainPage);
   }
 }
 

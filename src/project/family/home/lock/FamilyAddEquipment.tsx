@@ -12,7 +12,6 @@ import './lockPages.css';
 /** "添加设备": bind a lock, buy one, or see the bound ones. */
 export function FamilyAddEquipment() {
   const theme = useTheme();
-  const shop = FamilyShopMainPage;
   const button = (title: string, onPressed: (() => void) | undefined) => (
     <KRUITextButton title={title} height={34} radiusValue={17} padding="0 64px" onPressed={onPressed} />
   );
@@ -37,8 +36,7 @@ export function FamilyAddEquipment() {
           <div style={{ height: 32 }} />
           {button('点此绑定智能锁', () => navigationPushWidget(<PublicTTLockManufacturerListPageLazy />))}
           <div className="fl-button-gap" />
-          {/* The lock shop is a later feature: until then its button stays disabled. */}
-          {button('点此购买智能锁', shop ? () => navigationPushWidget(createElement(shop, { bottomInset: 0, title: '智家' })) : undefined)}
+          {button('点此购买智能锁', () => navigationPushWidget(createElement(FamilyShopMainPage, { bottomInset: 0, title: '智家' })))}
           <div className="fl-button-gap" />
           {button('查看智能锁列表', () => navigationPushWidget(<FamilyEquipmentListPage />))}
         </div>

@@ -101,7 +101,7 @@ describe('the Mine menu', () => {
     await open();
     const rows = screen.getAllByTestId(/^mine-row-/);
     expect(rows.map((r) => r.textContent)).toEqual(['个人信息', '商超管理', '功能配置', '门锁订购', '切换店铺', '我的客服', '意见反馈', '设置', '切换身份']);
-    expect(rows.filter((r) => r.getAttribute('aria-disabled') === 'true').map((r) => r.textContent)).toEqual(['门锁订购', '我的客服']);
+    expect(rows.filter((r) => r.getAttribute('aria-disabled') === 'true').map((r) => r.textContent)).toEqual([]);
     expect(within(rows[3]).getByTestId('lock-buy-picture')).toBeTruthy();
     expect(within(rows[0]).queryByTestId('lock-buy-picture')).toBeNull();
   });

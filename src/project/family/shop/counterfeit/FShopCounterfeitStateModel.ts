@@ -1,0 +1,20 @@
+import { http } from '@/common/http';
+import { HttpPageSizeModel, ViewStateRefreshListModel } from '@/foundation/state';
+import { FShopModulApi } from '../FShopModulApi';
+
+/** The answer to one code: [message, data or ""], or nothing when the reply is not a success. */
+export class FShopCounterfeitStateModel extends ViewStateRefreshListModel<string> {
+  code?: string;
+
+  async loadData(pageNum: number): Promise<string[]> {
+    const r = await http().start(FShopModulApi.findSecurityCode(this.code ?? ''), { requestData: new HttpPageSizeModel(pageNum) });
+    if (r?.status !== 200) return [];
+    return [r.message ?? '', typeof r.data === 'string' ? r.data : ''];
+  }
+
+  /** The verdict shown: genuine unless the data is empty. */
+  get answer(): { message: string; data: string; genuine: boolean } | undefined {
+    if (this.list.length < 2) return undefined;
+    return { message: this.list[0], data: this.list[1], genuine: this.list[1] !== '' };
+  }
+}
