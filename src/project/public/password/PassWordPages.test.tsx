@@ -5,7 +5,7 @@ import type { Fault } from '../../../../standin/faults';
 import { toastLayer, type ToastBox } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { DBManger } from '@/config/database/DBManger';
-import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
+import { closeDialogs, liveRoutes, renderPage, shownText, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { CHANGED_TEXT } from './passwordChange';
@@ -186,11 +186,11 @@ describe('the new password', () => {
       const token = prefs().getString(CacheKeys.USER_TOKEN)!;
       await openModify(await smsCode());
       finish('new123');
-      await screen.findByText(CHANGED_TEXT);
+      await waitFor(() => expect(shownText(CHANGED_TEXT)).toHaveLength(1));
       expect(toastLayer.box).toBeNull();
       expect(shown.map((b) => b.kind)).toEqual(['loading']);
       await tapDialog('取消');
-      await waitFor(() => expect(screen.queryByText(CHANGED_TEXT)).toBeNull());
+      await waitFor(() => expect(shownText(CHANGED_TEXT)).toHaveLength(0));
       expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe(token);
       expect(liveRoutes()).toBe(2);
       // The back end has let the old log-in go: the next request leads to the log-in page.
@@ -201,7 +201,7 @@ describe('the new password', () => {
   it('"确定" signs out to the log-in form, keeping the number and the consent', async () => {
     await openModify(await smsCode());
     finish('new123');
-    await screen.findByText(CHANGED_TEXT);
+    await waitFor(() => expect(shownText(CHANGED_TEXT)).toHaveLength(1));
     await tapDialog('确定');
     await screen.findByTestId('login-account', {}, { timeout: 5000 });
     expect(liveRoutes()).toBe(1);

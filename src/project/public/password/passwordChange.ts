@@ -6,7 +6,7 @@ import { alter } from '@/project/cmWidget/dialogs';
 import { logOut } from '@/project/login/logOut';
 import { LoginModulApi } from '@/project/public/api/LoginModulApi';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
-import { requestFailureText } from '@/project/public/ttlock/pwdList/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 
 export const CHANGED_TEXT = '密码修改成功，请重新登录,重新登录？';
 

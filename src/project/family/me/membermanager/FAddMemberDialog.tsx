@@ -7,7 +7,8 @@ import { navigatorKey } from '@/config/router/NavigatorState';
 import { ViewStateBusyWidget } from '@/foundation/state';
 import { KRUIText, KRUITextField, TextEditingController } from '@/foundation/uikit';
 import { Data, type LockList } from './FMemberModel';
-import { addMember, loadMemberLocks, memberFailureText, updateMember } from './memberRequests';
+import { addMember, loadMemberLocks, updateMember } from './memberRequests';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import './member.css';
 
 export interface FAddMemberDialogProps {
@@ -50,7 +51,7 @@ export function FAddMemberDialog({ id, phone, name, locks: memberLocks, onSaved,
     setLoadError(undefined);
     loadMemberLocks(rowIndex, memberLocks).then(
       (l) => live.current && setLocks(l),
-      (e) => live.current && setLoadError(memberFailureText(e, '门锁列表加载失败')),
+      (e) => live.current && setLoadError(requestFailureText(e, '门锁列表加载失败')),
     );
   };
 

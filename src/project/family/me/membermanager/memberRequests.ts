@@ -1,18 +1,10 @@
-import { ApiItemModel, CustomizeRequestError, http, NotNetWorkException, NotSuccessException, TEXT_LOGIN_EXPIRED, TEXT_NO_NETWORK, UnAuthorizedException } from '@/common/http';
+import { ApiItemModel, CustomizeRequestError, http } from '@/common/http';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { asList, asMap } from '@/common/json/readers';
 import { qelToastHUD } from '@/common/toast/toast';
 import { boxedRequest } from '@/project/public/api/boxedRequest';
 import { FMeMemberApi } from './FMeMemberApi';
 import { LockListModel, type Data, type LockList } from './FMemberModel';
-
-/** The words for a failure of a request without the box; a transport failure's own text is for developers. */
-export function memberFailureText(e: unknown, fallback: string): string {
-  if (e instanceof NotNetWorkException) return TEXT_NO_NETWORK;
-  if (e instanceof UnAuthorizedException) return TEXT_LOGIN_EXPIRED;
-  if (e instanceof CustomizeRequestError && e.message.startsWith('状态码')) return fallback;
-  if ((e instanceof NotSuccessException || e instanceof CustomizeRequestError) && e.message) return e.message;
-  return fallback;
-}
 
 /**
  * Removes a member. On success "删除成功" shows and true comes back; a failure shows its reason and
@@ -25,7 +17,7 @@ export async function deleteMember(id: number): Promise<boolean> {
     qelToastHUD('删除成功');
     return true;
   } catch (e) {
-    qelToastHUD(memberFailureText(e, '删除失败，请重试'));
+    qelToastHUD(requestFailureText(e, '删除失败，请重试'));
     return false;
   }
 }

@@ -6,7 +6,7 @@ import type { TTLockPwdListModel } from '../models/TTLockPwdListModel';
 import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
 import { isOtherCredentialKind, kindTexts, type OtherCredentialKind } from './credentialKind';
 import { modifyOnLock, removeFromLock } from './lockCredential';
-import { requestFailureText } from './requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 
 /**
  * The swipe delete of a fingerprint or card: off the lock first, then at the back end. It answers the

@@ -4,7 +4,7 @@ import { TTLockError, TTLockErrorCode, ttlockSdk } from '@/platform/ttlock';
 import { TTLockPwdApi } from '../api/TTLockApi';
 import { OPEN_TYPE_PASSCODE, type TTLockPwdListModel } from '../models/TTLockPwdListModel';
 import { bluetoothReady, lockErrorText } from '../TTLockErrorString';
-import { requestFailureText } from './requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 
 export type DeleteOutcome = 'bluetooth' | 'lock-failed' | 'deleted' | 'refused';
 

@@ -7,7 +7,7 @@ import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from
 import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, kruiShowAddToCartDialog } from '@/foundation/uikit';
 import { useListenable } from '@/foundation/state/useListenable';
 import { alter } from '@/project/cmWidget/dialogs';
-import { requestFailureText } from '@/project/public/ttlock/pwdList/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { PlusIcon, SearchIcon } from '@/project/store/tabbar/storeIcons';
 import { StoreOrderSearchPage } from '@/project/store/tabbar/storePages';
 import { SuperMatkerInfoPage } from './SuperMatkerInfoPage';

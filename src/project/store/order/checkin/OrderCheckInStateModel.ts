@@ -4,7 +4,7 @@ import { qelToastHUD } from '@/common/toast/toast';
 import { ViewStateRefreshListModel } from '@/foundation/state/ViewStateRefreshListModel';
 import { toastReplyMessage } from '@/project/public/api/boxedRequest';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
-import { requestFailureText } from '@/project/public/ttlock/credential/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { OrderModulApi } from '../OrderModulApi';
 import { CheckInModel } from './CheckInModel';
 

@@ -10,7 +10,7 @@ import { alter } from '@/project/cmWidget/dialogs';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import { OrderEditPwdPage } from '@/project/public/ttlock/addPwd/OrderEditPwdPage';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
-import { requestFailureText } from '@/project/public/ttlock/credential/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { showWeixinShareStrView } from '@/project/public/weixin/share';
 import { PersonnelAuthentication } from '../auth/PersonnelAuthentication';
 import { askCheckOut } from '../checkOutSheet';

@@ -5,7 +5,7 @@ import { qelToastHUD } from '@/common/toast/toast';
 import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIRaisedButton, KRUIRefreshList } from '@/foundation/uikit';
 import { toastReplyMessage } from '@/project/public/api/boxedRequest';
-import { requestFailureText } from '@/project/public/ttlock/credential/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { SOrderAddUserInfoCell } from '../add/SOrderAddCells';
 import { OrderCustomerList } from '../add/SOrderAddModel';
 import { SOrderAddStateModel } from '../add/SOrderAddStateModel';

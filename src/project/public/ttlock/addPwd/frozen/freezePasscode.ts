@@ -6,7 +6,7 @@ import { ttlockSdk } from '@/platform/ttlock';
 import { TTLockPwdApi } from '../../api/TTLockApi';
 import { PASSCODE_PERMANENT, STATUS_ACTIVE, STATUS_FROZEN, type TTLockPwdListModel } from '../../models/TTLockPwdListModel';
 import { lockErrorText } from '../../TTLockErrorString';
-import { requestFailureText } from '../../pwdList/requestFailure';
+import { requestFailureText } from '@/project/public/api/requestFailure';
 import { recordShows, undoOnLock } from '../lockUndo';
 import { LOCK_FOREVER_MS } from '../passcodeWrite';
 
