@@ -5,7 +5,7 @@ import type { Fault } from '../../../../standin/faults';
 import { toastLayer, type ToastBox } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { DBManger } from '@/config/database/DBManger';
-import { closeDialogs, liveRoutes, renderPage, shownText, tapDialog } from '@/project/public/ttlock/pageHarness';
+import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { CHANGED_TEXT } from './passwordChange';
@@ -33,7 +33,30 @@ beforeEach(async () => {
 afterEach(async () => {
   toastLayer.dismissAll();
   await closeDialogs();
+  dropClosedDialogs();
 });
+
+/**
+ * Whether a dialog is closed: in jsdom one closed before its opening animation ran stays in the
+ * document, its mask gone and its panel untouchable (`pointer-events: none`).
+ */
+function closedDialog(popup: Element): boolean {
+  const panel = popup.querySelector('.adm-center-popup-body')?.parentElement;
+  return !!panel && panel.style.pointerEvents === 'none' && popup.querySelector('.adm-mask') === null;
+}
+
+/** The elements showing `text`, but those of closed dialogs. */
+function shownText(text: string): HTMLElement[] {
+  return screen.queryAllByText(text).filter((el) => {
+    const popup = el.closest('.adm-center-popup');
+    return !popup || !closedDialog(popup);
+  });
+}
+
+/** Removes what closed dialogs left, so the next test cannot find their texts. */
+function dropClosedDialogs() {
+  for (const popup of document.querySelectorAll('.adm-center-popup')) if (closedDialog(popup)) popup.parentElement?.remove();
+}
 
 function type(testId: string, text: string) {
   const field = screen.getByTestId(testId) as HTMLInputElement;

@@ -33,25 +33,10 @@ export function liveRoutes(): number {
   return navigatorKey.current?.liveRoutes.length ?? 0;
 }
 
-/**
- * Whether the element is not inside a dialog that has been closed. In jsdom a dialog closed before its
- * opening animation ran stays in the document, invisible and untouchable (its panel has
- * `pointer-events: none`); it counts as gone.
- */
-function notInClosedDialog(el: Element): boolean {
-  const panel = el.closest('.adm-center-popup-body')?.parentElement;
-  return !panel || panel.style.pointerEvents !== 'none';
-}
-
-/** The elements showing `text`, but those of closed dialogs. */
-export function shownText(text: string): HTMLElement[] {
-  return screen.queryAllByText(text).filter(notInClosedDialog);
-}
-
 /** Taps a button of the dialog on top (closing dialogs may linger in the document a moment). */
 export async function tapDialog(text: string): Promise<void> {
-  await waitFor(() => expect(shownText(text).length).toBeGreaterThan(0), { timeout: 5000 });
-  const all = shownText(text);
+  await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0), { timeout: 5000 });
+  const all = screen.getAllByText(text);
   fireEvent.click(all[all.length - 1]);
 }
 
@@ -59,6 +44,4 @@ export async function tapDialog(text: string): Promise<void> {
 export async function closeDialogs(): Promise<void> {
   Dialog.clear();
   await waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
-  // What stays is closed but stuck (see `notInClosedDialog`): the next test must not find its texts.
-  for (const body of document.querySelectorAll('.adm-dialog-body')) body.closest('.adm-center-popup')?.parentElement?.remove();
 }
