@@ -1,4 +1,5 @@
 export { KRUIText, KRUITextWith, listHeader } from './KRUIText';
+export { KRUIRecordBody } from './KRUIRecordBody';
 export type { KRUITextProps } from './KRUIText';
 export { KRUITextButton } from './KRUITextButton';
 export type { KRUITextButtonProps } from './KRUITextButton';

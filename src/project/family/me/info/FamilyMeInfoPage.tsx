@@ -1,8 +1,7 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, PDUIArrowRightView, showImagePerck } from '@/foundation/uikit';
+import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRecordBody, KRUIScaffold, KRUIText, PDUIArrowRightView, showImagePerck } from '@/foundation/uikit';
 import { CodeVerifyPageLazy } from '@/project/public/password/codeverify/routes';
 import { MenberUserChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { SMeInfoAddressPage } from '@/project/store/me/info/SMeInfoAddressPage';
@@ -73,20 +72,9 @@ export function FamilyMeInfoPage() {
       scrollBody={false}
       body={
         <div className="finfo-page" data-testid="page-family-info">
-          <ProviderWidget
-            model={model}
-            onModelReady={(m) => m.initData()}
-            builder={(m) => {
-              const placeholder = listPlaceholder(m);
-              if (placeholder) return placeholder;
-              if (m.viewState === ViewState.empty || !m.record) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
-              return (
-                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-                  {configListView(m.record, m)}
-                </KRUIRefreshList>
-              );
-            }}
-          />
+          <KRUIRecordBody model={model} record={(m) => m.record}>
+            {(user, m) => configListView(user, m)}
+          </KRUIRecordBody>
         </div>
       }
     />

@@ -1,8 +1,7 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
-import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, PDUIArrowRightView, showImagePerck } from '@/foundation/uikit';
+import { KRUIAppBar, KRUICacheImage, KRUICard, KRUIRecordBody, KRUIScaffold, KRUIText, PDUIArrowRightView, showImagePerck } from '@/foundation/uikit';
 import { CodeVerifyPageLazy } from '@/project/public/password/codeverify/routes';
 import { PassWordVerifyPage } from '@/project/public/publicPages';
 import { MenberUserChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
@@ -94,21 +93,14 @@ export function SMeUserInfoPage() {
       scrollBody={false}
       body={
         <div className="info-page" data-testid="page-user-info">
-          <ProviderWidget
-            model={model}
-            onModelReady={(m) => m.initData()}
-            builder={(m) => {
-              const placeholder = listPlaceholder(m);
-              if (placeholder) return placeholder;
-              if (m.viewState === ViewState.empty || !m.record) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
-              return (
-                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-                  <div style={{ height: 1 }} />
-                  <Rows user={m.record} model={m} />
-                </KRUIRefreshList>
-              );
-            }}
-          />
+          <KRUIRecordBody model={model} record={(m) => m.record}>
+            {(user, m) => (
+              <>
+                <div style={{ height: 1 }} />
+                <Rows user={user} model={m} />
+              </>
+            )}
+          </KRUIRecordBody>
         </div>
       }
     />

@@ -1,13 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { qelToastHUD } from '@/common/toast/toast';
 import { useRoute } from '@/config/router/NavigatorHost';
-import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import {
   KRUICard,
   KRUIDivider,
   KRUIAppBar,
   KRUIRaisedButton,
-  KRUIRefreshList,
+  KRUIRecordBody,
   KRUIScaffold,
   KRUISelectRowCell,
   KRUITextField,
@@ -65,16 +64,9 @@ export function PersonnelAuthentication({ orderCustomerId, orderRoomId }: { orde
       scrollBody={false}
       body={
         <div className="auth-form-page" data-testid="page-personnel-auth">
-          <ProviderWidget
-            model={model}
-            onModelReady={(m) => m.initData()}
-            builder={(m) => {
-              const placeholder = listPlaceholder(m);
-              if (placeholder) return placeholder;
-              const dic = m.list[0];
-              if (!dic) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
-              return (
-                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
+          <KRUIRecordBody model={model} record={(m) => m.list[0]}>
+            {(dic) => (
+              <>
                   <KRUICard margin="12px 12px 0" padding="0" testId="auth-form">
                     <SOrderAddRowCell
                       title="原         因"
@@ -123,10 +115,9 @@ export function PersonnelAuthentication({ orderCustomerId, orderRoomId }: { orde
                     />
                   </KRUICard>
                   <KRUIRaisedButton title="提交" padding="30px 12px" onPressed={() => void subCheck()} />
-                </KRUIRefreshList>
-              );
-            }}
-          />
+              </>
+            )}
+          </KRUIRecordBody>
         </div>
       }
     />

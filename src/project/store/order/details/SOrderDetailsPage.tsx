@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
-import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, TextEditingController } from '@/foundation/uikit';
+import { KRUIAppBar, KRUICard, KRUIRecordBody, KRUIScaffold, KRUIText, TextEditingController } from '@/foundation/uikit';
 import { deniedRights } from '@/project/store/tabbar/storeRights';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChangeSignal';
@@ -103,25 +102,17 @@ export function SOrderDetailsPage({ id }: { id: number }) {
       scrollBody={false}
       body={
         <div className="details-page" data-testid="page-order-details">
-          <ProviderWidget
-            model={model}
-            onModelReady={(m) => m.initData()}
-            builder={(m) => {
-              const placeholder = listPlaceholder(m);
-              if (placeholder) return placeholder;
-              const order = m.list[0];
-              if (!order) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
-              return (
-                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
+          <KRUIRecordBody model={model} record={(m) => m.list[0]}>
+            {(order) => (
+              <>
                   {(order.orderRoomList ?? []).map((room, i) => (
                     <RoomCard key={room.id ?? `r${i}`} order={order} room={room} index={i} page={page} action={detailButtonsAction} />
                   ))}
                   <SOrderDetailsFooterCell order={order} />
                   <div style={{ height: 80 }} />
-                </KRUIRefreshList>
-              );
-            }}
-          />
+              </>
+            )}
+          </KRUIRecordBody>
         </div>
       }
     />

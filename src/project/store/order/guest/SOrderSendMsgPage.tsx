@@ -1,7 +1,6 @@
 import './guest.css';
 import { useState } from 'react';
-import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUIRefreshList, KRUIScaffold } from '@/foundation/uikit';
+import { KRUIAppBar, KRUIRecordBody, KRUIScaffold } from '@/foundation/uikit';
 import { SmsPreviewView } from '@/project/public/ttlock/addPwd/sms/SmsPreviewView';
 import { SOrderSendMsgStateModel } from './SOrderSendMsgStateModel';
 
@@ -14,21 +13,9 @@ export function SOrderSendMsgPage({ orderCustomerId }: { orderCustomerId: string
       scrollBody={false}
       body={
         <div className="guest-sms-page" data-testid="page-order-sms">
-          <ProviderWidget
-            model={model}
-            onModelReady={(m) => m.initData()}
-            builder={(m) => {
-              const placeholder = listPlaceholder(m);
-              if (placeholder) return placeholder;
-              const record = m.list[0];
-              if (!record) return <ViewStateEmptyWidget onPressed={() => m.initData()} />;
-              return (
-                <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-                  <SmsPreviewView record={record} onSend={() => void m.send()} />
-                </KRUIRefreshList>
-              );
-            }}
-          />
+          <KRUIRecordBody model={model} record={(m) => m.list[0]}>
+            {(record, m) => <SmsPreviewView record={record} onSend={() => void m.send()} />}
+          </KRUIRecordBody>
         </div>
       }
     />
