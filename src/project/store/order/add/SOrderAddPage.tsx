@@ -1,18 +1,17 @@
 import { useReducer, useRef, useState } from 'react';
 import { readDateTimeText } from '@/common/date/dateText';
-import { setNormalTextStyle } from '@/common/style/textStyles';
 import { qelToastHUD } from '@/common/toast/toast';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUIDismissibleCell, KRUIRaisedButton, KRUIScaffold, kruiShowAddToCartDialog, kruiShowSelectYMDHMDateTime } from '@/foundation/uikit';
+import { KRUIAppBar, KRUIRaisedButton, KRUIScaffold, kruiShowAddToCartDialog, kruiShowSelectYMDHMDateTime } from '@/foundation/uikit';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import type { StoerPublicDicItemModel, StoerPublicDicModel } from '@/project/public/api/PublicModulApi';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { OrderModulApi } from '../OrderModulApi';
-import { AddPersonIcon } from '../orderIcons';
+import { SOrderGuestRows } from './SOrderGuestRows';
 import { showEmptyRoomPicker } from '../room/EmptyRoomSelectRoomPage';
 import { SOrderAddHeaderCell, SOrderAddOrderInfoCell, SOrderAddOtherInfoCell, SOrderAddUserInfoCell } from './SOrderAddCells';
-import { OrderCustomerList, type OrderPresets, type SOrderAddModel } from './SOrderAddModel';
+import type { OrderPresets, SOrderAddModel } from './SOrderAddModel';
 import { SOrderAddStateModel } from './SOrderAddStateModel';
 import './add.css';
 
@@ -125,36 +124,13 @@ export function SOrderAddPage(props: SOrderAddPageProps) {
   const configListView = (form: SOrderAddModel, dic: StoerPublicDicModel) => (
     <div className="add-list" data-testid="add-form">
       <SOrderAddHeaderCell form={form} onArrival={() => showArrival(form)} onDeparture={() => showDeparture(form)} onRoom={() => showHouseListView(form)} />
-      {form.customerList.map((guest, i) => {
-        const cell = <SOrderAddUserInfoCell guest={guest} certificateType={dic.certificateType} />;
-        if (i === 0) return <div key={guest.key}>{cell}</div>;
-        return (
-          <KRUIDismissibleCell
-            key={guest.key}
-            itemName=""
-            testId="add-guest-row"
-            child={cell}
-            onDelete={() => {
-              form.customerList = form.customerList.filter((g) => g !== guest);
-              rebuild();
-              return true;
-            }}
-          />
-        );
-      })}
-      <div className="add-guest-button-row">
-        <button
-          type="button"
-          className="add-guest-button"
-          onClick={() => {
-            form.customerList = [...form.customerList, new OrderCustomerList()];
-            rebuild();
-          }}
-        >
-          <AddPersonIcon size={16} color="var(--qel-primary)" />
-          <span style={setNormalTextStyle('var(--qel-primary)', 12)}>添加入住人</span>
-        </button>
-      </div>
+      <SOrderGuestRows
+        form={form}
+        keep={(_, i) => i === 0}
+        cell={(guest) => <SOrderAddUserInfoCell guest={guest} certificateType={dic.certificateType} />}
+        testId="add-guest-row"
+        rebuild={rebuild}
+      />
       <SOrderAddOrderInfoCell form={form} version={version} onSource={() => selectOrderSourceFunc(form, dic)} onPayment={() => selectPaymentFunc(form, dic)} />
       <SOrderAddOtherInfoCell form={form} onChanged={rebuild} />
       <KRUIRaisedButton title="提交" padding="24px 12px calc(24px + env(safe-area-inset-bottom, 0px))" onPressed={() => void addOrder(form)} />

@@ -1,17 +1,16 @@
 import { useReducer, useRef, useState } from 'react';
 import { readDateTimeText } from '@/common/date/dateText';
-import { setNormalTextStyle } from '@/common/style/textStyles';
 import { qelToastHUD } from '@/common/toast/toast';
 import { PlatformUtils } from '@/config/platform/PlatformUtils';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { ProviderWidget, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
-import { KRUIAppBar, KRUIDismissibleCell, KRUIRaisedButton, KRUIRefreshList, KRUIScaffold, kruiShowAddToCartDialog, kruiShowSelectYMDHMDateTime } from '@/foundation/uikit';
+import { KRUIAppBar, KRUIRaisedButton, KRUIRefreshList, KRUIScaffold, kruiShowAddToCartDialog, kruiShowSelectYMDHMDateTime } from '@/foundation/uikit';
 import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedRequest';
 import type { StoerPublicDicItemModel, StoerPublicDicModel } from '@/project/public/api/PublicModulApi';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
-import { OrderCustomerList, SOrderAddModel } from '../add/SOrderAddModel';
+import { SOrderAddModel } from '../add/SOrderAddModel';
 import { OrderModulApi } from '../OrderModulApi';
-import { AddPersonIcon } from '../orderIcons';
+import { SOrderGuestRows } from '../add/SOrderGuestRows';
 import { showEmptyRoomPicker } from '../room/EmptyRoomSelectRoomPage';
 import { SOrderEditHeaderCell, SOrderEditOrderInfoCell, SOrderEditOtherInfoCell, SOrderEditUserInfoCell } from './SOrderEditCells';
 import { editedRoom, fillEditForm, sOrderEditBody, type SOrderEditType } from './SOrderEditModel';
@@ -91,37 +90,14 @@ export function SOrderEditPage({ id, orderId, type }: SOrderEditPageProps) {
   const configListView = (dic: StoerPublicDicModel) => (
     <div className="add-list" data-testid="edit-form">
       <SOrderEditHeaderCell form={form} onArrival={showArrival} onDeparture={showDeparture} onRoom={showHouseListView} />
-      {form.customerList.map((guest, i) => {
-        const cell = <SOrderEditUserInfoCell guest={guest} certificateType={dic.certificateType} onChanged={rebuild} />;
+      <SOrderGuestRows
+        form={form}
         // The first guest and a verified one stay.
-        if (i === 0 || guest.verifyStatus === '1') return <div key={guest.key}>{cell}</div>;
-        return (
-          <KRUIDismissibleCell
-            key={guest.key}
-            itemName=""
-            testId="edit-guest-row"
-            child={cell}
-            onDelete={() => {
-              form.customerList = form.customerList.filter((g) => g !== guest);
-              rebuild();
-              return true;
-            }}
-          />
-        );
-      })}
-      <div className="add-guest-button-row">
-        <button
-          type="button"
-          className="add-guest-button"
-          onClick={() => {
-            form.customerList = [...form.customerList, new OrderCustomerList()];
-            rebuild();
-          }}
-        >
-          <AddPersonIcon size={16} color="var(--qel-primary)" />
-          <span style={setNormalTextStyle('var(--qel-primary)', 12)}>添加入住人</span>
-        </button>
-      </div>
+        keep={(guest, i) => i === 0 || guest.verifyStatus === '1'}
+        cell={(guest) => <SOrderEditUserInfoCell guest={guest} certificateType={dic.certificateType} onChanged={rebuild} />}
+        testId="edit-guest-row"
+        rebuild={rebuild}
+      />
       <SOrderEditOrderInfoCell
         form={form}
         version={version}
