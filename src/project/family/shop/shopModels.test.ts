@@ -37,7 +37,7 @@ describe('the product prices', () => {
     expect(d.sheetPicture(index)).toBe(picture);
   });
 
-  it('a detail without a name for its specification or a hotline; one without prices fails', () => {
+  it('a detail without a variant label ("specName") or a hotline; one without prices fails', () => {
     expect(detail({})).toMatchObject({ specName: '颜色', orderingHotline: '' });
     expect(() => FShopSKUModel.fromJson({ price: 1, priceMin: 1 })).toThrow();
   });

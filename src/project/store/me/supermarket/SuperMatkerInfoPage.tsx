@@ -67,7 +67,7 @@ export interface SuperMatkerInfoPageProps {
   callback: () => void;
 }
 
-/** "新建商品" / "编辑商品": one goods' category, name, price, unit, specification, shelf and pictures. */
+/** "新建商品" / "编辑商品": one goods' category, name, price, unit, size ("商品规格"), shelf and pictures. */
 export function SuperMatkerInfoPage({ id, callback }: SuperMatkerInfoPageProps) {
   const [holder] = useState<{ current: GoodsForm | null }>(() => ({ current: id === null ? new GoodsForm(SuperMatkerInfoModel.newForm()) : null }));
   const [detail] = useState(() => (id === null ? null : new SuperMatkerInfoStateModel(id)));
