@@ -8,8 +8,18 @@ const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
 const env = { TZ: 'Asia/Shanghai' };
 
 // Two projects: `unit` runs plain TypeScript under Node, `dom` renders components in jsdom.
+// React work a page left scheduled (an animation's last frame, a late state update) may run after a
+// dom file's window is gone. That happens after its tests have passed or failed and says nothing about
+// them, so only those errors are dropped; every other unhandled error still fails the run.
+function afterTeardown(error: { name?: string; message?: string; stack?: string }): boolean {
+  const fromReact = /react-dom|scheduler/.test(String(error.stack ?? ''));
+  const gone = /^(window|document) is not defined$/.test(error.message ?? '') || error.message === "Right-hand side of 'instanceof' is not an object";
+  return fromReact && gone;
+}
+
 export default defineConfig({
   test: {
+    onUnhandledError: (error) => (afterTeardown(error) ? false : undefined),
     projects: [
       {
         resolve: { alias },
