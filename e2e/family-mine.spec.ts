@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test, type StandinApi } from './fixtures';
+import { expect, fillField, seedApp, shot, test, type StandinApi, top } from './fixtures';
 
 // The family Mine tab and the lock shop in Chromium against the stand-in: the message dot, a new
 // nickname, messages marked read, a member added, the catalogue sorted with a variant chosen, two
 // anti-counterfeit queries, then log-out and the next family sees nothing of the first.
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const pref = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __test: { pref(k: string): unknown } }).__test.pref(k), key);
 type News = { memberId: number; status: string };
 type Event = { code?: string; query?: string };

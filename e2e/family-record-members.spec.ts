@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, shot, test, logInAs } from './fixtures';
 
 // "成员信息" in Chromium against the stand-in, reached through its test-host page while the family
 // Mine page that opens it is not built: add a member with a lock, reopen it, an unregistered phone,
@@ -7,14 +7,7 @@ import { expect, fillField, seedApp, shot, test } from './fixtures';
 
 type Member = { ownerId: number; memberId: number; memberName: string; locks: Array<{ id: number; name: string }> };
 
-async function logIn(page: Page, mobile: string) {
-  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
-  await page.goto('/testhost.html');
-  await fillField(page.getByTestId('login-account'), mobile);
-  await fillField(page.getByTestId('login-password'), 'demo1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('page-family-shell')).toBeVisible();
-}
+const logIn = (page: Page, mobile: string) => logInAs(page, mobile, 'page-family-shell');
 
 /** A finger drags a row from right to left. */
 async function swipeLeft(page: Page, selector: string) {

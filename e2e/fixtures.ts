@@ -105,3 +105,26 @@ export async function tapWheelItem(page: Page, column: Locator, text: string): P
   if (!box) throw new Error(`wheel row ${text} is not on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** The page on top of the navigator's stack. */
+export const top = (page: Page): Locator => page.locator('.nav-route[data-top="true"]');
+
+/** A day counted from today in the browser's zone, "YYYY-MM-DD". */
+export const browserDay = (page: Page, offset: number): Promise<string> =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setHours(12, 0, 0, 0);
+    d.setDate(d.getDate() + n);
+    const p = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  }, offset);
+
+/** Signs a demo account in through the log-in form, past the consent notice, and waits for its shell. */
+export async function logInAs(page: Page, mobile: string, shell: 'page-store-shell' | 'page-family-shell'): Promise<void> {
+  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
+  await page.goto('/testhost.html');
+  await fillField(page.getByTestId('login-account'), mobile);
+  await fillField(page.getByTestId('login-password'), 'demo1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId(shell)).toBeVisible();
+}

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, seedApp, shot, test, top } from './fixtures';
 
 // The shop's goods: the grid with its filters and search, the editor, the shelf and deleting.
 
 const picture = fileURLToPath(new URL('../src/project/family/images/minefam_bg.png', import.meta.url));
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const tile = (page: Page, name: string) => top(page).getByTestId(`goods-tile-${name}`);
 const tiles = (page: Page) => top(page).locator('[data-testid^="goods-tile-"]');
 

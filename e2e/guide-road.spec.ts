@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, seedApp, shot, test, top } from './fixtures';
 
 // A room's check-in guide: every part filled in, the tips previewed, then saved.
 
 const picture = fileURLToPath(new URL('../src/project/family/images/minefam_bg.png', import.meta.url));
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 type SaveEvent = { keys: string[]; body: Record<string, unknown> };
 
 async function choose(page: Page, row: string, option: string) {

@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, shot, test, top, logInAs, browserDay } from './fixtures';
 
 // The order details' actions in Chromium against the stand-in, on the in-house stay of room 101.
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 
-async function logIn(page: Page) {
-  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
-  await page.goto('/testhost.html');
-  await fillField(page.getByTestId('login-account'), '13800000001');
-  await fillField(page.getByTestId('login-password'), 'demo1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('page-store-shell')).toBeVisible();
-}
-
-const browserDay = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setHours(12, 0, 0, 0);
-    d.setDate(d.getDate() + n);
-    const p = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  }, offset);
+const logIn = (page: Page) => logInAs(page, '13800000001', 'page-store-shell');
 
 type Guest = { id: number; name: string; lock_password: string | null; password_start: string | null; password_end: string | null; verify_status: string };
 type OrderRoom = { id: number; room_id: number; status: string; leave_time: string; guests: Guest[] };

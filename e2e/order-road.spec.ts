@@ -1,29 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test, type StandinApi } from './fixtures';
+import { expect, fillField, shot, test, type StandinApi, top, logInAs, browserDay } from './fixtures';
 
 // The orders tab in Chromium against the stand-in: booking a free room, checking it in, and searching.
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const visibleList = (page: Page) => page.locator('.order-main-list:not([hidden])');
 
-async function logIn(page: Page) {
-  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
-  await page.goto('/testhost.html');
-  await fillField(page.getByTestId('login-account'), '13800000001');
-  await fillField(page.getByTestId('login-password'), 'demo1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('page-store-shell')).toBeVisible();
-}
-
-/** A day counted from today in the browser's zone, "YYYY-MM-DD". */
-const browserDay = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setHours(12, 0, 0, 0);
-    d.setDate(d.getDate() + n);
-    const p = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  }, offset);
+const logIn = (page: Page) => logInAs(page, '13800000001', 'page-store-shell');
 
 /** Taps a day of the open calendar, turning to the next month when it is not shown yet. */
 async function tapDay(page: Page, day: string) {

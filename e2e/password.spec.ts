@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, seedApp, shot, test, top } from './fixtures';
 
 // The operator changes the log-in password after an SMS check of the account's number.
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 
 async function logIn(page: Page, password: string) {
   await fillField(page.getByTestId('login-account'), '13800000001');

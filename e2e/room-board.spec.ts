@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, fillField, seedApp, shot, test, type StandinApi } from './fixtures';
+import { expect, shot, test, type StandinApi, top, logInAs } from './fixtures';
 
 // The room board in Chromium against the stand-in: the first screen, the header following the grid,
 // a room search and the reset on leaving the tab.
 
-async function logIn(page: Page) {
-  await seedApp(page, { prefs: { Frist_UserNoticeV1: false } });
-  await page.goto('/testhost.html');
-  await fillField(page.getByTestId('login-account'), '13800000001');
-  await fillField(page.getByTestId('login-password'), 'demo1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('page-store-shell')).toBeVisible();
-}
+const logIn = (page: Page) => logInAs(page, '13800000001', 'page-store-shell');
 
 const boardSearches = async (standin: StandinApi) => (await standin.get<Array<{ search: string }>>('/__test/events?kind=room-board')).map((e) => e.search);
 const boardQueries = async (standin: StandinApi) => (await boardSearches(standin)).map((s) => new URLSearchParams(s));
@@ -65,7 +58,6 @@ test('the board from yesterday, the header following the grid, a room search, an
   await expect(board.getByTestId('house-room')).toHaveCount(5);
 });
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 
 test('101’s open records page by 20 and filter by identity; 202’s snapshots open the gallery', async ({ page, standin }, info) => {
   await logIn(page);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, openFixture, seedApp, shot, tapWheelItem, test, wheelAtRest } from './fixtures';
+import { expect, fillField, openFixture, seedApp, shot, tapWheelItem, test, wheelAtRest, top } from './fixtures';
 
 // Rooms and room types: a new room type from the room form's type sheet, the room with its address,
 // its edit, and a cleaning job for it from the list's selection mode.
 
 const picture = fileURLToPath(new URL('../src/project/family/images/minefam_bg.png', import.meta.url));
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 
 async function pickFromAlbum(page: Page) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, seedApp, shot, test, top } from './fixtures';
 
 // Shops: the list from the dashboard's switch sheet, a new shop placed on the map, then an edit.
 
 const picture = fileURLToPath(new URL('../src/project/family/images/minefam_bg.png', import.meta.url));
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 type ShopRow = { id: number; owner_id: number; name: string; county_code: string; city_code: string; latitude: string; longitude: string; images: string; street: string };
 
 async function logIn(page: Page, mobile: string) {

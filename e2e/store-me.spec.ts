@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, seedApp, shot, test } from './fixtures';
+import { expect, fillField, seedApp, shot, test, top } from './fixtures';
 
 // The store Mine tab: staff with their roles and rights, and the operator's own profile.
 
 const picture = fileURLToPath(new URL('../src/project/family/images/minefam_bg.png', import.meta.url));
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const pref = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __test: { pref(k: string): unknown } }).__test.pref(k), key);
 
 async function logIn(page: Page, mobile: string, password: string) {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, seedApp, test, type StandinApi, shot, fillField } from './fixtures';
+import { expect, seedApp, test, type StandinApi, shot, fillField, top } from './fixtures';
 
 // The whole road of one request across the features: the operator logs in, switches shop on the
 // dashboard, opens a room's passcode management from the locks tab and adds a permanent passcode.
 
 
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const lockListLoads = async (standin: StandinApi) => (await standin.get<unknown[]>('/__test/events?kind=store-lock-list')).length;
 
 test('log in, switch shop, open a room’s passcode management and add a permanent passcode', async ({ page, standin }, info) => {

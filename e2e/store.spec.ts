@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedApp, test, shot } from './fixtures';
+import { expect, seedApp, test, shot, top } from './fixtures';
 
 // The store operator's roads, in Chromium against the stand-in, through the real log-in page.
 
@@ -21,7 +21,6 @@ async function logIn(page: Page, mobile: string) {
 }
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('.nav-route[data-top="true"]');
 const card = (page: Page, room: string) => page.getByTestId(`lock-card-${room}`);
 
 async function openLocksTab(page: Page) {
