@@ -77,6 +77,16 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
     return navigatorKey.current?.registerOverlay(() => setVisible(false));
   }, []);
 
+  // A sheet closed before its opening animation ran gets no animation end; remove it anyway.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (visible) setOpened(true);
+    else if (opened) {
+      const timer = setTimeout(onGone, 600);
+      return () => clearTimeout(timer);
+    }
+  }, [visible, opened, onGone]);
+
   return (
     <Popup
       visible={visible}
@@ -122,8 +132,11 @@ export function kruiShowAddToCartDialog<T, K>(
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
+  let removed = false;
   const gone = () =>
     setTimeout(() => {
+      if (removed) return;
+      removed = true;
       root.unmount();
       host.remove();
     }, 0);
