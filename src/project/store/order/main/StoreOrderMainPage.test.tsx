@@ -120,6 +120,16 @@ describe('the orders tab', () => {
     expect(dialogs()).toBeLessThanOrEqual(before);
   });
 
+  it('a check-out answered with a body that is not JSON reads as a failure, not "OK", and keeps the row', async () => {
+    await openShell();
+    s.fault({ path: '/order/check-out', kind: 'notjson', times: 1 });
+    fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
+    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text: '服务器出错了，请重试' }));
+    expect(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' })).toBeTruthy();
+    expect(listCalls()).toHaveLength(1);
+  });
+
   it('a refused check-out keeps the row and its button; a done one reloads the tab', async () => {
     await openShell();
     s.fault({ path: '/order/check-out', kind: 'envelope', status: 400, message: '请先结清房费', times: 1 });
