@@ -233,6 +233,7 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
   });
 
   api.get('/order/msg-temple/:ocid', member(ctx), (c) => {
+    ctx.records.events.push({ kind: 'order-msg-temple', at: Date.now(), memberId: me(c), guestId: c.req.param('ocid') });
     const guest = visibleGuest(db(), me(c), c.req.param('ocid'));
     if (!guest) return refuse(c, '入住人不存在');
     if (!guest.lock_password) return refuse(c, '该入住人暂无开锁密码');

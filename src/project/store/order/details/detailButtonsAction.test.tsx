@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
-import { closeDialogs, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
+import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import type { Fault } from '../../../../../standin/faults';
@@ -98,17 +98,31 @@ describe('the guest buttons', () => {
     expect(screen.queryByTestId('page-order-sms')).toBeNull();
   });
 
-  it('a guest whose id is not digits gets the notice and nothing is asked', async () => {
+  it('a double tap on "短信发送" asks for the template once and opens one SMS page', async () => {
+    await open((r) => r.status === '2');
+    s.fault({ path: '/order/msg-temple/*', kind: 'delay', ms: 300, times: 1 });
+    const guest = within(screen.getByTestId('details-room-1')).getAllByTestId('details-guest')[0];
+    fireEvent.click(within(guest).getByRole('button', { name: '短信发送' }));
+    fireEvent.click(within(guest).getByRole('button', { name: '短信发送' }));
+    await screen.findByTestId('sms-to');
+    // The tap's request and the SMS page's own.
+    expect([events('order-msg-temple').length, liveRoutes()]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['not digits', '3/../1', ['短信发送', '去认证']],
+    ['too long for a number', '9007199254740993', ['去认证']],
+  ])('a guest whose id is %s gets the notice and nothing is asked', async (_, orderCustomerId, buttons) => {
     const room = orderRooms().find((r) => r.status === '2')!;
     s.fault({
       path: `/order/new/detail/${room.id}`,
       kind: 'raw',
-      body: JSON.stringify({ status: 200, message: '', data: { orderRoomList: [{ id: room.id, inQuantity: 1, status: '2', customerList: [{ orderCustomerId: '3/../1', passwordExpire: '0', verifyStatus: '0' }] }] } }),
+      body: JSON.stringify({ status: 200, message: '', data: { orderRoomList: [{ id: room.id, inQuantity: 1, status: '2', customerList: [{ orderCustomerId, passwordExpire: '0', verifyStatus: '0' }] }] } }),
     });
     await open((r) => r.id === room.id);
     const before = s.ctx.records.events.length;
     const guest = screen.getAllByTestId('details-guest')[0];
-    for (const name of ['短信发送', '去认证']) {
+    for (const name of buttons) {
       act(() => fireEvent.click(within(guest).getByRole('button', { name })));
       await waitFor(() => expect(toast()).toBe('旅客信息有误，请刷新后重试'));
       act(() => toastLayer.dismissAll());
