@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { toastLayer } from '@/common/toast/toastLayer';
 import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { setSimDevice } from '@/platform/sim/simState';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { typeInto } from '../orderTestKit';
 import { showAddUserDialog } from './SOrderAddUserPage';
@@ -71,6 +72,21 @@ describe('the SMS page', () => {
       await waitFor(() => expect(toastLayer.box?.kind).not.toBe('loading'));
     }
     expect(liveRoutes()).toBe(2);
+  });
+
+  it.each([
+    ['without a connection', true, { kind: 'drop' } as const, '无网络连接，请检查网络'],
+    ['refused', false, { kind: 'envelope', status: 500, message: '短信余额不足' } as const, '短信余额不足'],
+  ])('a send %s says why and the page stays', async (_, offline, fault, text) => {
+    await signIn(s, 1);
+    const [guest] = guestsOf(inHouse().id);
+    renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
+    await screen.findByTestId('sms-to');
+    if (offline) setSimDevice({ connection: 'none' });
+    s.fault({ path: '/order/send-msg/*', ...fault, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }));
+    expect([events('order-sms').length, liveRoutes()]).toEqual([0, 2]);
   });
 
   it('a refused preview shows the error placeholder and no "发送"', async () => {
