@@ -6,7 +6,7 @@ import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { permissionJson } from '../../../../../standin/modules/demoWorld';
 import { chooseIn, typeInto } from '../orderTestKit';
-import { authBody, authProblem } from './personnelAuth';
+import { authProblem } from './personnelAuth';
 import { PersonnelAuthentication } from './PersonnelAuthentication';
 import { SOrderAuthListModel, SOrderAuthListStateModel } from './SOrderAuthListModel';
 import { SOrderAuthListPage } from './SOrderAuthListPage';
@@ -100,9 +100,16 @@ describe('the manual verification form', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
     const [sent] = s.ctx.records.events.filter((e) => e.kind === 'order-auth');
-    expect(sent.body).toEqual(
-      authBody({ reason: '旅客不愿去小程序认证', mobilePhone: '13912', certificateName: '护照', certificateId: 2, verifyName: '李华', verifyNumber: 'E12345678' }, guest.id, guest.order_room_id),
-    );
+    expect(sent.body).toEqual({
+      certificateName: '护照',
+      mobilePhone: '13912',
+      orderCustomerId: guest.id,
+      orderRoomId: guest.order_room_id,
+      reason: '旅客不愿去小程序认证',
+      verifyCertificateId: 2,
+      verifyName: '李华',
+      verifyNumber: 'E12345678',
+    });
     expect(Object.keys(sent.body as object)).toEqual(['certificateName', 'mobilePhone', 'orderCustomerId', 'orderRoomId', 'reason', 'verifyCertificateId', 'verifyName', 'verifyNumber']);
   });
 });
