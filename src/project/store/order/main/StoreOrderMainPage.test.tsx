@@ -106,6 +106,40 @@ describe('the orders tab', () => {
     expect(listCalls().at(-1)).toMatch(/&keywords&/);
   });
 
+  it('the range sheet starts on the filter’s days and reaches a year ahead; "取消" keeps the range, "确定" reloads with the days chosen', async () => {
+    await openShell();
+    const dayButton = (ymd: string) => document.querySelector<HTMLButtonElement>(`[data-day="${ymd}"]`);
+    const pressed = () => [...document.querySelectorAll('[data-day][aria-pressed="true"]')].map((d) => d.getAttribute('data-day'));
+    const arrow = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
+    const openSheet = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '选择日期' }));
+      await screen.findByTestId('krui-calendar');
+    };
+    const monthStart = `${day(0).slice(0, 8)}01`;
+
+    await openSheet();
+    const shown = pressed();
+    expect([shown[0], shown.at(-1)]).toEqual([day(-30) > monthStart ? day(-30) : monthStart, day(0)]);
+    while (!arrow('下个月').disabled) fireEvent.click(arrow('下个月'));
+    expect(dayButton(day(365))?.disabled).toBe(false);
+    expect(dayButton(day(366))?.disabled ?? true).toBe(true);
+    fireEvent.click(dayButton(day(365))!);
+    fireEvent.click(screen.getByText('取消'));
+    await sheetGone();
+
+    await openSheet();
+    expect(pressed()).toEqual(shown);
+    fireEvent.click(arrow('上个月'));
+    // "YYYY-MM-" of the month shown: every day button belongs to it.
+    const before = document.querySelector('[data-day]')!.getAttribute('data-day')!.slice(0, 8);
+    fireEvent.click(dayButton(`${before}10`)!);
+    fireEvent.click(dayButton(`${before}12`)!);
+    fireEvent.click(screen.getByText('确定'));
+    await sheetGone();
+    await waitFor(() => expect(listCalls().at(-1)).toContain(`&endTime=${before}12 23:59:59&startTime=${before}10 00:00:00`));
+  });
+
   it('rows: a booking offers "查看预订", which opens its details; a checked-out stay has no button; 12001 masks the names', async () => {
     await openShell(['12001']);
     const booked = rowOf('201', '已订');
