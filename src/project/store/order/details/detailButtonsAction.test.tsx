@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
@@ -31,6 +32,13 @@ const orderRooms = () => s.ctx.db.prepare('SELECT id, room_id, status FROM order
 const statusOf = (id: number) => orderRooms().find((r) => r.id === id)!.status;
 const events = (kind: string) => s.ctx.records.events.filter((e) => e.kind === kind);
 const toast = () => toastLayer.box?.text;
+const pad = (n: number) => String(n).padStart(2, '0');
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
 
 async function open(pick: (r: OrderRoom) => boolean) {
   await signIn(s, 1);
@@ -45,6 +53,7 @@ describe('the room writes', () => {
     ['accepted', null, '退房成功', 1, '3'],
     ['refused', { kind: 'envelope', status: 400, message: '该房间尚未打扫' }, '该房间尚未打扫', 0, '2'],
     ['lost', { kind: 'http', code: 500 }, '服务器出错了，请重试', 0, '2'],
+    ['met by an expired log-in', { kind: 'http', code: 403 }, '登录失效，请重新登录', 0, '2'],
   ] as const)('a check-out %s: the message, then a reload and the signal only on success', async (_, fault, message, signals, status) => {
     const room = await open((r) => r.status === '2');
     if (fault) s.fault({ path: '/order/check-out', ...(fault as Omit<Fault, 'path'>), times: 1 } as Fault);
@@ -72,6 +81,42 @@ describe('the room writes', () => {
     await waitFor(() => expect(toast()).toBe('取消成功'));
     expect(events('order-cancel').map((e) => e.body)).toEqual([{ orderRoomId: booked[1].id, remark: '行程变更' }]);
     expect([statusOf(booked[0].id), statusOf(booked[1].id), heard]).toEqual(['0', '4', 1]);
+  });
+
+  it('a room change through the picker names the chosen room by its id, then reloads and signals', async () => {
+    await prefs().setInt(CacheKeys.USER_SHOPID, 1);
+    // A room whose record id differs from its "roomId": the change must send the id.
+    s.fault({
+      path: '/store/detail/1',
+      kind: 'raw',
+      body: JSON.stringify({ status: 200, message: '获取成功', data: { id: 1, storeName: '海景民宿', roomTypelist: [{ id: 2, name: '双床房', price: 168.8, list: [{ id: 3, roomId: 103, roomName: '103' }] }] } }),
+      times: 1,
+    });
+    const room = await open((r) => r.status === '2');
+    fireEvent.click(within(screen.getByTestId('details-room-1')).getByRole('button', { name: '换房' }));
+    const [card] = await screen.findAllByTestId('room-type-card');
+    fireEvent.click(card);
+    fireEvent.click(within(card).getByTestId('shop-room'));
+    await waitFor(() => expect(toast()).toBe('换房成功'));
+    expect(events('order-change-room').map((e) => e.body)).toEqual([{ id: room.id, roomId: 3, roomName: '103' }]);
+    expect([heard, orderRooms().find((r) => r.id === room.id)?.room_id]).toEqual([1, 3]);
+    await waitFor(() => expect(screen.getByTestId('details-room-1').textContent).toContain('103 双床房'));
+  });
+
+  it('a renewal into the room’s next booking is refused: said, and nothing reloads', async () => {
+    const room = await open((r) => r.status === '2' && r.room_id === 1);
+    const { in_time: inTime } = s.ctx.db.prepare('SELECT in_time FROM order_room WHERE id = ?').get(room.id) as { in_time: string };
+    fireEvent.click(within(screen.getByTestId('details-room-1')).getByRole('button', { name: '续住' }));
+    const sheet = await screen.findByTestId('krui-ymdhm');
+    // Five days on: into the booking of 101 from the fourth day.
+    if (!document.querySelector(`[data-day="${day(5)}"]`)) fireEvent.click(within(sheet).getByRole('button', { name: '下个月' }));
+    fireEvent.click(document.querySelector(`[data-day="${day(5)}"]`)!);
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    await tapDialog('确定');
+    await waitFor(() => expect(toast()).toBe('该房间在所选时间已有预订'));
+    expect(events('order-renew').map((e) => e.body)).toEqual([{ inTime, leaveTime: `${day(5)} 12:00:00`, inQuantity: 6, id: room.id }]);
+    // The reload and the signal go together: no signal, no reload.
+    expect(heard).toBe(0);
   });
 
   it('a renewal to the current departure sends nothing', async () => {
