@@ -76,7 +76,7 @@ describe('the passcode page', () => {
       renderPage(<OrderEditPwdPage orderRoomCustomerId={String(guest.id)} />);
       expect(screen.getByTestId('pwd-digits').getAttribute('aria-label')).toBe('382915');
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+      await waitFor(() => expect(liveRoutes()).toBe(1));
     } finally {
       OrderAddChangeNotifier.instance.removeListener(onSignal);
     }

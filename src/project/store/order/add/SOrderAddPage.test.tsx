@@ -58,7 +58,7 @@ function type(id: string, text: string) {
 
 async function choose(row: string, entry: string) {
   fireEvent.click(screen.getByTestId(row));
-  fireEvent.click(await screen.findByRole('option', { name: entry }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('option', { name: entry }));
   fireEvent.click(within(screen.getByTestId('choice-sheet').parentElement!).getByText('确定'));
   await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull());
   expect(screen.getByTestId(row).textContent).toContain(entry);
@@ -67,7 +67,7 @@ async function choose(row: string, entry: string) {
 /** The form preset by the room board for room 102 tonight, which a guest already holds. */
 async function openBusyRoomForm() {
   renderPage(<SOrderAddPage roomId={2} roomName="102" roomPrice={128} inTime={day(0, '14:00')} leaveTime={day(1, '12:00')} applyPresets />);
-  await screen.findByTestId('add-form', {}, { timeout: 5000 });
+  await screen.findByTestId('add-form');
   expect(screen.getByTestId('add-room').textContent).toContain('102');
   expect(field('add-total').value).toBe('128.0');
   type('guest-name', '新客人');
@@ -131,7 +131,7 @@ describe('the new-order form', () => {
     expect((screen.getAllByTestId('guest-name')[0] as HTMLInputElement).value).toBe('新客人');
 
     drag(screen.getByTestId('add-guest-row'), -250);
-    await screen.findByText('是否要删除？此操作不可逆！请选择：', {}, { timeout: 5000 });
+    await screen.findByText('是否要删除？此操作不可逆！请选择：');
     fireEvent.click(screen.getByText('删除'));
     await waitFor(() => expect(screen.getAllByTestId('add-guest')).toHaveLength(1));
     expect((screen.getAllByTestId('guest-name')[0] as HTMLInputElement).value).toBe('新客人');
@@ -194,7 +194,7 @@ describe('the change-room picker', () => {
     renderPage(<div />);
     const chosen: Array<[number | undefined, string | undefined]> = [];
     act(() => void showShopRoomPicker({ id: 3, onSelect: (price, room) => chosen.push([price, room.roomName]) }));
-    const cards = await screen.findAllByTestId('room-type-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('room-type-card');
     expect(cards.map((c) => c.textContent)).toEqual(['大床房￥198.0', '双床房￥168.8', '亲子房￥', '海景套房￥388.0']);
     fireEvent.click(cards[1]);
     expect(within(cards[1]).getAllByTestId('shop-room').map((r) => r.textContent)).toEqual(['103']);
@@ -207,7 +207,7 @@ describe('the change-room picker', () => {
     expect(chosen).toEqual([]);
 
     act(() => void showShopRoomPicker({ id: 3, onSelect: (price, room) => chosen.push([price, room.roomName]) }));
-    const again = await screen.findAllByTestId('room-type-card', {}, { timeout: 5000 });
+    const again = await screen.findAllByTestId('room-type-card');
     fireEvent.click(again[2]);
     fireEvent.click(within(again[2]).getByTestId('shop-room'));
     await waitFor(() => expect(screen.queryByTestId('room-picker')).toBeNull());

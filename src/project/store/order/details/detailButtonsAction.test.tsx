@@ -44,7 +44,7 @@ async function open(pick: (r: OrderRoom) => boolean) {
   await signIn(s, 1);
   const room = orderRooms().find(pick)!;
   renderPage(<SOrderDetailsPage id={room.id} />);
-  await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+  await screen.findByTestId('details-room-1');
   return room;
 }
 

@@ -30,7 +30,7 @@ describe('the add-guest dialog', () => {
     const { id } = inHouse();
     renderPage(<div />);
     act(() => void showAddUserDialog(id, () => added++));
-    await screen.findByTestId('guest-name', {}, { timeout: 5000 });
+    await screen.findByTestId('guest-name');
     return id;
   }
   const confirm = () => fireEvent.click(within(screen.getByTestId('add-user-dialog')).getByRole('button', { name: '确定' }));
@@ -45,7 +45,7 @@ describe('the add-guest dialog', () => {
     s.fault({ path: '/order/customer/add', kind: 'delay', ms: 150, times: 1 });
     confirm();
     confirm();
-    await waitFor(() => expect(screen.queryByTestId('add-user-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('add-user-dialog')).toBeNull());
     expect([toast(), added, events('order-customer-add').length, guestsOf(id).at(-1)?.name]).toEqual(['添加成功', 1, 1, '赵六']);
   });
 
@@ -65,7 +65,7 @@ describe('the SMS page', () => {
     await signIn(s, 1);
     const [guest] = guestsOf(inHouse().id);
     renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
-    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe('发送开锁密码至 13912345678');
+    expect((await screen.findByTestId('sms-to')).textContent).toBe('发送开锁密码至 13912345678');
     for (let n = 1; n <= 2; n++) {
       fireEvent.click(screen.getByRole('button', { name: '发送' }));
       await waitFor(() => expect(events('order-sms')).toHaveLength(n));
@@ -93,7 +93,7 @@ describe('the SMS page', () => {
     await signIn(s, 1);
     const none = s.ctx.db.prepare("SELECT id FROM order_customer WHERE password_expire = '3'").get() as { id: number };
     renderPage(<SOrderSendMsgPage orderCustomerId={String(none.id)} />);
-    await screen.findByText('页面去火星了', {}, { timeout: 5000 });
+    await screen.findByText('页面去火星了');
     expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
   });
 });

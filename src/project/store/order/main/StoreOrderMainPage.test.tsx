@@ -87,7 +87,7 @@ describe('the orders tab', () => {
   it('a search reloads with its keyword; leaving the tab drops it without a reload, and the tab comes back at the defaults', async () => {
     await openShell();
     fireEvent.click(screen.getByTestId('order-search-box'));
-    const input = (await screen.findByTestId('order-search-input', {}, { timeout: 5000 })) as HTMLInputElement;
+    const input = (await screen.findByTestId('order-search-input')) as HTMLInputElement;
     expect(input.value).toBe('');
     fireEvent.change(input, { target: { value: '王小明' } });
     fireEvent.submit(input.closest('form')!);
@@ -101,7 +101,7 @@ describe('the orders tab', () => {
     expect(screen.queryByTestId('page-orders')).toBeNull();
     expect(listCalls()).toHaveLength(asked);
     fireEvent.click(tab('订单'));
-    await waitFor(() => expect(rows().length).toBe(20), { timeout: 5000 });
+    await waitFor(() => expect(rows().length).toBe(20));
     expect(screen.getByTestId('order-search-box').textContent).toBe('输入入住人/手机号/房间号搜索');
     expect(listCalls().at(-1)).toMatch(/&keywords&/);
   });
@@ -150,7 +150,7 @@ describe('the orders tab', () => {
     const dialogs = () => document.querySelectorAll('.adm-dialog-body').length;
     const before = dialogs();
     fireEvent.click(within(booked).getByRole('button', { name: '查看预订' }));
-    await screen.findByTestId('page-order-details', {}, { timeout: 5000 });
+    await screen.findByTestId('page-order-details');
     expect(dialogs()).toBeLessThanOrEqual(before);
   });
 
@@ -168,14 +168,14 @@ describe('the orders tab', () => {
     await openShell();
     s.fault({ path: '/order/check-out', kind: 'envelope', status: 400, message: '请先结清房费', times: 1 });
     fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
-    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
     await waitFor(() => expect(toast()).toBe('请先结清房费'));
     expect(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' })).toBeTruthy();
     const asked = listCalls().length;
     expect(asked).toBe(1);
 
     fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
-    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
     await waitFor(() => expect(toast()).toBe('退房成功'));
     await waitFor(() => expect(rows().some((r) => r.textContent?.includes('王小明') && r.textContent.includes('已退房'))).toBe(true));
     expect(listCalls()).toHaveLength(2);
