@@ -51,6 +51,15 @@ describe('room-level writes', () => {
     expect(events('order-renew')).toHaveLength(5);
   });
 
+  it('refuses to renew an in-house stay into the next booking of its room', async () => {
+    const stay = roomOf('2', 1);
+    const next = roomOf('0', 1);
+    const leaveTime = `${dayOf(next.in_time, 1)} 12:00:00`;
+    const nights = Math.round((Date.parse(leaveTime.slice(0, 10)) - Date.parse(stay.in_time.slice(0, 10))) / 86_400_000);
+    expect(await call('PUT', '/order/renewRoom', { inTime: stay.in_time, leaveTime, inQuantity: nights, id: stay.id })).toEqual({ status: 400, message: '该房间在所选时间已有预订' });
+    expect(roomOf('2', 1).leave_time).toBe(stay.leave_time);
+  });
+
   it.each([
     ['a room of another shop', 5, '房间不存在'],
     ['a room taken for the stay', 2, '该房间在所选时间已有预订'],
@@ -95,6 +104,16 @@ describe('guests', () => {
     expect(guests(roomOf('2', 1).id)[0]).toMatchObject({ lock_password: '482915', password_start: '2030-05-01 14:00:00', password_end: '2030-05-03 12:00:00' });
   });
 
+  it.each([
+    ['checked out', () => guests(roomOf('3').id)[0]],
+    ['cancelled, without a passcode', () => db().prepare("SELECT g.* FROM order_customer g JOIN order_room r ON r.id = g.order_room_id WHERE r.status = '4' AND g.password_expire = '3'").get() as Row & { id: number }],
+  ])('gives no passcode back to a guest whose stay is %s', async (_, pick) => {
+    const guest = pick();
+    const reply = await call('PUT', '/order/update/pass', { inTime: '2030-05-01 14:00:00.000', leaveTime: '2030-05-03 12:00:00.000', orderRoomCustomerId: String(guest.id), password: '482915' });
+    expect(reply).toEqual({ status: 400, message: '该订单当前状态不能修改密码' });
+    expect(guests(guest.order_room_id as number).find((g) => g.id === guest.id)).toMatchObject({ lock_password: guest.lock_password, password_expire: guest.password_expire });
+  });
+
   it('previews and sends the passcode SMS; a guest without a passcode has none', async () => {
     const [guest] = guests(roomOf('2', 1).id);
     const preview = await call('GET', `/order/msg-temple/${guest.id}`);
@@ -111,8 +130,17 @@ describe('guests', () => {
     const auth = { certificateName: '身份证', mobilePhone: '139', orderCustomerId: unverified.id, orderRoomId: stay.id, reason: '其他原因', verifyCertificateId: 1, verifyName: '李华', verifyNumber: '330903199202022345' };
     expect(await call('PUT', '/order/auth', { ...auth, extra: 1 })).toEqual({ status: 400, message: '认证信息格式不正确' });
     expect(await call('PUT', '/order/auth', { ...auth, orderRoomId: stay.id + 1 })).toEqual({ status: 400, message: '入住人不存在' });
+    expect(await call('PUT', '/order/auth', { ...auth, certificateName: '护照' })).toEqual({ status: 400, message: '证件类型不正确' });
     expect(await call('PUT', '/order/auth', auth)).toEqual({ status: 200, message: '认证成功' });
     expect(guests(stay.id)[1].verify_status).toBe('1');
+  });
+
+  it('verifies no guest of a cancelled stay', async () => {
+    const stay = roomOf('4', 2);
+    const [guest] = guests(stay.id);
+    const auth = { certificateName: '身份证', mobilePhone: '139', orderCustomerId: guest.id, orderRoomId: stay.id, reason: '其他原因', verifyCertificateId: 1, verifyName: '钱多多', verifyNumber: 'E123' };
+    expect(await call('PUT', '/order/auth', auth)).toEqual({ status: 400, message: '该订单已取消，不能认证' });
+    expect(guests(stay.id)[0].verify_status).toBe('0');
   });
 });
 
@@ -155,20 +183,35 @@ describe('editing an order room', () => {
     expect(await call('PUT', '/order/update', editBody(roomOf('2', 1), over, part))).toEqual({ status: 400, message });
   });
 
-  it('refuses a member without the right to modify orders', async () => {
+  it('refuses a member without the right to modify orders the edit, not the renewal', async () => {
     db().prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(['12003']));
     expect(await call('PUT', '/order/update', editBody(roomOf('2', 1)))).toEqual({ status: 400, message: '暂无权限,请联系房东获取' });
+    const out = roomOf('3', 1);
+    const part = { status: '3', inTime: `${dayOf(out.leave_time, 20)} 14:00:00.000`, leaveTime: `${dayOf(out.leave_time, 21)} 12:00:00.000`, inQuantity: 1 };
+    expect(await call('PUT', '/order/update', editBody(out, {}, part))).toEqual({ status: 200, message: '修改成功' });
+  });
+
+  it('renews no checked-out stay that may not be renewed', async () => {
+    const stay = db().prepare("SELECT * FROM order_room WHERE status = '3' AND button_state = '0'").get() as Row & { id: number; order_id: number; leave_time: string };
+    const part = { status: '3', inTime: `${dayOf(stay.leave_time, 20)} 14:00:00.000`, leaveTime: `${dayOf(stay.leave_time, 21)} 12:00:00.000`, inQuantity: 1 };
+    expect(await call('PUT', '/order/update', editBody(stay, {}, part))).toEqual({ status: 400, message: '该订单当前状态不能续住' });
+    expect(db().prepare('SELECT status, in_time FROM order_room WHERE id = ?').get(stay.id)).toEqual({ status: '3', in_time: stay.in_time });
   });
 });
 
 describe('the verification list', () => {
   it.each([
     ['', 39, 20],
+    ['status&', 39, 20],
     ['status=0&', 8, 8],
     ['status=1&', 28, 20],
   ])('%s gives %i rows, %i a page', async (query, total, first) => {
     const r = await call('GET', `/order/auth-list?${query}page=1&size=20`);
     expect((r.data as { total: number; list: Row[] }).total).toBe(total);
     expect((r.data as { list: Row[] }).list).toHaveLength(first);
+  });
+
+  it('refuses a filter it does not know', async () => {
+    expect(await call('GET', '/order/auth-list?status=7&page=1&size=20')).toEqual({ status: 400, message: '订单状态不正确' });
   });
 });

@@ -18,7 +18,7 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
 
 /** The whole days between the date parts of two stay texts. */
-function nightsOf(inTime: string, leaveTime: string): number {
+export function nightsOf(inTime: string, leaveTime: string): number {
   const day = (t: string) => Date.UTC(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10))) / 86_400_000;
   return day(leaveTime) - day(inTime);
 }
@@ -64,7 +64,8 @@ function checkUpdate(db: DB, me: number, b: Body): { error: string } | { room: O
   if (!isText(part.roomName) || !isText(part.status) || !isTextOrNull(part.roomState) || !isNum(part.totalPrice)) return { error: '订单信息格式不正确' };
   const room = visibleOrderRoom(db, me, part.orderRoomId);
   if (!room || room.order_id !== b.id) return { error: '订单不存在' };
-  if (memberLacks(db, me, '12003', room.store_id)) return { error: NO_RIGHT };
+  // The right to modify orders gates the edit; a renewal of a checked-out stay is not an edit.
+  if (part.status !== '3' && memberLacks(db, me, '12003', room.store_id)) return { error: NO_RIGHT };
   if (!ORDER_SOURCES.some((s) => s.id === b.orderSourceId)) return { error: '订单来源不存在' };
   if (!ORDER_PAYMENTS.some((p) => p.id === b.paymentId)) return { error: '支付方式不存在' };
   if (b.totalPrice < 0) return { error: '房费总计不正确' };
@@ -146,7 +147,7 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
     if ('error' in checked) return refuse(c, checked.error);
     const { room, part, target, inTime, leaveTime } = checked;
     const renewal = part.status === '3';
-    if (renewal && room.status !== '3') return refuse(c, '该订单当前状态不能续住');
+    if (renewal && (room.status !== '3' || room.button_state !== '1')) return refuse(c, '该订单当前状态不能续住');
     if (!renewal && !['0', '1', '2'].includes(room.status)) return refuse(c, '该订单当前状态不能修改');
     const before = new Map(guestsOf(db(), room.id).map((g) => [String(g.id), g]));
     const type = target.room_type_id === null ? undefined : (db().prepare('SELECT name FROM room_type WHERE id = ?').get(target.room_type_id) as { name: string } | undefined);
@@ -201,6 +202,8 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
     const guest = isText(b.orderRoomCustomerId) ? visibleGuest(db(), me(c), b.orderRoomCustomerId) : undefined;
     if (!guest) return refuse(c, '入住人不存在');
     if (guest.password_expire === '2') return refuse(c, '该密码已失效，不能修改');
+    // A stay that has ended gives no door code back.
+    if (guest.status === '3' || guest.status === '4') return refuse(c, '该订单当前状态不能修改密码');
     if (!isText(b.password) || !/^\d{6}$/.test(b.password)) return refuse(c, '请输入6位数字密码');
     const start = isText(b.inTime) ? SENT_DATE_TIME.exec(b.inTime) : null;
     const end = isText(b.leaveTime) ? SENT_DATE_TIME.exec(b.leaveTime) : null;
@@ -230,6 +233,7 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
   });
 
   api.get('/order/msg-temple/:ocid', member(ctx), (c) => {
+    ctx.records.events.push({ kind: 'order-msg-temple', at: Date.now(), memberId: me(c), guestId: c.req.param('ocid') });
     const guest = visibleGuest(db(), me(c), c.req.param('ocid'));
     if (!guest) return refuse(c, '入住人不存在');
     if (!guest.lock_password) return refuse(c, '该入住人暂无开锁密码');
@@ -252,12 +256,14 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
     if (Object.keys(b).join() !== keys.join()) return refuse(c, '认证信息格式不正确');
     const guest = isInt(b.orderCustomerId) ? visibleGuest(db(), me(c), b.orderCustomerId) : undefined;
     if (!guest || guest.order_room_id !== b.orderRoomId) return refuse(c, '入住人不存在');
+    if (guest.status === '4') return refuse(c, '该订单已取消，不能认证');
     if (!isText(b.reason) || b.reason === '' || !isText(b.verifyName) || b.verifyName.trim() === '' || !isText(b.verifyNumber) || !/^[0-9a-zA-Z]{1,24}$/.test(b.verifyNumber)) {
       return refuse(c, '认证信息不完整');
     }
     if (!isText(b.mobilePhone) || !/^\d{1,11}$/.test(b.mobilePhone)) return refuse(c, '手机号不正确');
     const type = CERTIFICATE_TYPES.find((t) => t.id === b.verifyCertificateId);
     if (!type) return refuse(c, '证件类型不存在');
+    if (b.certificateName !== type.name) return refuse(c, '证件类型不正确');
     db().prepare("UPDATE order_customer SET verify_status = '1' WHERE id = ?").run(guest.id);
     return ok(c, undefined, '认证成功');
   });

@@ -122,6 +122,16 @@ describe('check-in and check-out', () => {
     expect(await call('PUT', '/order/check-out', { orderRoomId: '1' })).toEqual({ status: 400, message: '订单不存在' });
   });
 
+  it('refuses a second party into a room someone is in; an early arrival goes in once the room is empty', async () => {
+    const inHouse = orderRooms().find((r) => r.status === '2' && r.room_id === 1)!.id;
+    // The booking of 101 four days on.
+    const early = orderRooms().find((r) => r.status === '0' && r.room_id === 1)!.id;
+    expect(await call('PUT', '/order/check-in', { orderRoomId: early })).toEqual({ status: 400, message: '该房间当前有在住客人' });
+    expect(orderRooms().find((r) => r.id === early)).toMatchObject({ status: '0' });
+    expect(await call('PUT', '/order/check-out', { orderRoomId: inHouse })).toMatchObject({ status: 200 });
+    expect(await call('PUT', '/order/check-in', { orderRoomId: early })).toEqual({ status: 200, message: '办理入住成功' });
+  });
+
   it('the check-in summary lists the guests and warns of unverified ones', async () => {
     const awaiting = byStatus('1')[0].id as number;
     const r = await call('GET', `/order/check-in/detail/?id=${awaiting}`);
@@ -166,8 +176,13 @@ describe('booking a room', () => {
     expect(standin.ctx.records.events.filter((e) => e.kind === 'order-add')).toHaveLength(2);
   });
 
+  it('books a same-day stay with no nights', async () => {
+    expect(await call('POST', '/order/add', newOrder({ leaveTime: day(0, ' 18:00'), inQuantity: 0 }))).toEqual({ status: 200, message: '新增成功' });
+    expect(orderRooms().at(-1)).toMatchObject({ room_id: 3, status: '1' });
+  });
+
   it.each([
-    ['a busy room', { roomId: 2, inTime: day(0, ' 15:00'), leaveTime: day(1, ' 11:00') }, '该房间在所选时间已有预订'],
+    ['a busy room', { roomId: 2, inTime: day(0, ' 15:00'), leaveTime: day(1, ' 11:00'), inQuantity: 1 }, '该房间在所选时间已有预订'],
     ['a room of another shop', { roomId: 5 }, '房间不存在'],
     ['an arrival without a time', { inTime: day(0) }, '入住时间格式不正确'],
     ['an impossible day', { leaveTime: '2025-02-30 12:00' }, '入住时间格式不正确'],
@@ -183,6 +198,8 @@ describe('booking a room', () => {
     ['an unknown source', { orderSourceId: 1 }, '订单来源不存在'],
     ['an unknown payment', { paymentId: null }, '支付方式不存在'],
     ['negative nights', { inQuantity: -1 }, '入住晚数不正确'],
+    ['nights that are not the stay’s', { inQuantity: 7 }, '入住晚数不正确'],
+    ['a night for a same-day stay', { leaveTime: day(0, ' 18:00'), inQuantity: 1 }, '入住晚数不正确'],
     ['a total as text', { totalPrice: '506.4' }, '房费总计不正确'],
   ])('refuses %s', async (_, over, message) => {
     expect(await call('POST', '/order/add', newOrder(over))).toEqual({ status: 400, message });

@@ -5,7 +5,7 @@ import { member } from '../guard';
 import { memberLacks, NO_RIGHT } from '../rights';
 import { CERTIFICATE_TYPES, ORDER_PAYMENTS, ORDER_SOURCES } from './dictionary';
 import { houseItem, typePriceOf, type RoomRow } from './rooms';
-import { orderActionRoutes } from './orderActions';
+import { nightsOf, orderActionRoutes } from './orderActions';
 
 // Orders of the shops: an order holds order rooms (one stay in one room each), an order room its
 // guests. Stays are wall-clock texts "YYYY-MM-DD HH:mm:ss" in the shops' zone and are compared as text.
@@ -455,7 +455,8 @@ function checkNewOrder(db: DB, storeId: number, b: Record<string, unknown>): { e
   if (phones.size !== guests.length) return { error: '入住人手机号不能一样' };
   if (!ORDER_SOURCES.some((s) => s.id === b.orderSourceId)) return { error: '订单来源不存在' };
   if (!ORDER_PAYMENTS.some((p) => p.id === b.paymentId)) return { error: '支付方式不存在' };
-  if (typeof b.inQuantity !== 'number' || !Number.isInteger(b.inQuantity) || b.inQuantity < 0) return { error: '入住晚数不正确' };
+  // The nights are the calendar days between the dates: a same-day stay has none.
+  if (typeof b.inQuantity !== 'number' || !Number.isInteger(b.inQuantity) || b.inQuantity !== nightsOf(inTime, leaveTime)) return { error: '入住晚数不正确' };
   if (typeof b.totalPrice !== 'number' || !Number.isFinite(b.totalPrice) || b.totalPrice < 0) return { error: '房费总计不正确' };
   if (roomBusy(db, room.id, inTime, leaveTime)) return { error: '该房间在所选时间已有预订' };
   return { room, inTime, leaveTime };
@@ -578,6 +579,9 @@ export const ordersModule: StandinModule = {
       const room = visibleOrderRoom(db(), me(c), b.orderRoomId);
       if (!room) return refuse(c, '订单不存在');
       if (room.status !== '0' && room.status !== '1') return refuse(c, '该订单当前状态不能办理入住');
+      // One party in a room at a time; an early arrival is let in once the room is empty.
+      const occupied = room.room_id !== null && db().prepare("SELECT 1 FROM order_room WHERE room_id = ? AND id <> ? AND status = '2'").get(room.room_id, room.id);
+      if (occupied) return refuse(c, '该房间当前有在住客人');
       db().prepare("UPDATE order_room SET status = '2', room_state = '2' WHERE id = ?").run(room.id);
       return ok(c, undefined, '办理入住成功');
     });
@@ -657,6 +661,7 @@ export const ordersModule: StandinModule = {
       const shop = currentShopId(db(), me(c));
       if (shop === undefined) return ok(c, page([], p, size));
       const filter = c.req.query('status');
+      if (filter !== undefined && filter !== '' && filter !== '0' && filter !== '1') return refuse(c, '订单状态不正确');
       const statuses = filter === '0' ? ACTIVE : filter === '1' ? ['3'] : null;
       const rows = db()
         .prepare(`SELECT r.*, o.code, o.order_source_name, o.payment_name FROM order_room r JOIN order_main o ON o.id = r.order_id

@@ -105,7 +105,13 @@ const cases: Case[] = [
     name: 'a body that is not JSON',
     fault: { kind: 'notjson' },
     plain: { raises: SyntaxError, toast: null },
-    boxed: { raises: SyntaxError, toast: 'OK' },
+    boxed: { raises: SyntaxError, toast: '服务器出错了，请重试' },
+  },
+  {
+    name: 'an empty body',
+    fault: { kind: 'raw', body: '' },
+    plain: { raises: SyntaxError, toast: null },
+    boxed: { raises: SyntaxError, toast: '服务器出错了，请重试' },
   },
 ];
 

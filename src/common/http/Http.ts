@@ -12,7 +12,7 @@ import { CustomizeRequestError, NotNetWorkException, NotSuccessException, UnAuth
 import { HttpOptions } from './HttpOptions';
 import { parseJson } from './parseJson';
 import { ResponseData } from './ResponseData';
-import { axiosTransport, reasonPhrase, WireFailure, type HttpTransport, type WireReply } from './transport';
+import { axiosTransport, WireFailure, type HttpTransport, type WireReply } from './transport';
 
 export type RequestData = Record<string, unknown> | { toJson(): Record<string, unknown> } | null | undefined;
 
@@ -109,7 +109,8 @@ export class Http {
     } catch (e) {
       if (isload) {
         qelDismissAllToastHud();
-        qelToastHUD(response.statusText || reasonPhrase(response.status) || String(response.status));
+        // Not the reason phrase: "OK" over a write that did not happen reads as success.
+        qelToastHUD(TEXT_SERVER_ERROR);
       }
       throw e;
     }

@@ -35,7 +35,7 @@ describe('picture upload', () => {
     ['a file that is not a picture', () => undefined, '上传的内容不是图片，请选择JPG、PNG、GIF或WEBP格式的图片'],
     ['a reply without an address', () => s.fault({ path: '/file/upload-image', kind: 'raw', body: '{"status":200,"message":"上传成功"}' }), '上传失败，请重试'],
     ['a server failure', () => s.fault({ path: '/file/upload-image', kind: 'http', code: 500 }), '服务器出错了，请重试'],
-    ['a reply that is not JSON', () => s.fault({ path: '/file/upload-image', kind: 'notjson' }), 'OK'],
+    ['a reply that is not JSON', () => s.fault({ path: '/file/upload-image', kind: 'notjson' }), '服务器出错了，请重试'],
   ])('%s gives nothing and says why', async (_, spoil, text) => {
     spoil();
     expect(await uploadPicture(new Blob(['not a picture']))).toBeNull();

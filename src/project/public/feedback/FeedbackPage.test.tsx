@@ -58,7 +58,7 @@ describe('the feedback form', () => {
   it.each<[string, FaultSpec, string]>([
     ['a refusal', { kind: 'envelope', status: 400, message: '提交太频繁，请稍后再试' }, '提交太频繁，请稍后再试'],
     ['a server failure', { kind: 'http', code: 500 }, '服务器出错了，请重试'],
-    ['a body that is not JSON', { kind: 'notjson' }, 'OK'],
+    ['a body that is not JSON', { kind: 'notjson' }, '服务器出错了，请重试'],
   ])('%s keeps the page and its text, with the box closed', async (_, fault, message) => {
     s.fault({ path: '/member/opinion/add', ...fault });
     type('门锁APP很好用');

@@ -12,7 +12,7 @@ export function typeInto(testId: string, text: string, nth = 0): void {
 /** Opens the choice sheet of the row `testId`, picks `entry` and confirms. */
 export async function chooseIn(testId: string, entry: string): Promise<void> {
   fireEvent.click(screen.getByTestId(testId));
-  fireEvent.click(await screen.findByRole('option', { name: entry }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('option', { name: entry }));
   const sheets = screen.getAllByTestId('choice-sheet');
   fireEvent.click(within(sheets[sheets.length - 1].parentElement!).getByText('确定'));
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastLayer } from '@/common/toast/toastLayer';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { simLockCommandLog } from '@/platform/ttlock/simLockWorld';
 import { liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
@@ -42,6 +43,24 @@ describe('the passcode drawn for a guest', () => {
 });
 
 describe('the passcode page', () => {
+  it('a save the back end refuses is said, and the page stays with its passcode and period', async () => {
+    await signIn(s, 1);
+    const guest = s.ctx.db.prepare("SELECT g.id, g.lock_password FROM order_customer g JOIN order_room r ON r.id = g.order_room_id WHERE r.status = '2'").get() as { id: number; lock_password: string };
+    let heard = 0;
+    const onSignal = () => heard++;
+    OrderAddChangeNotifier.instance.addListener(onSignal);
+    try {
+      renderPage(<OrderEditPwdPage inTime="2030-05-03 12:00" leaveTime="2030-05-01 14:00" orderRoomCustomerId={String(guest.id)} password="654321" />);
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text: '结束时间必须大于开始时间' }));
+    } finally {
+      OrderAddChangeNotifier.instance.removeListener(onSignal);
+    }
+    expect([liveRoutes(), heard, screen.getByTestId('pwd-digits').getAttribute('aria-label')]).toEqual([2, 0, '654321']);
+    expect([screen.getByTestId('pwd-start').textContent, screen.getByTestId('pwd-end').textContent]).toEqual(['开始时间2030-05-03 12:00', '结束时间2030-05-01 14:00']);
+    expect(s.ctx.db.prepare('SELECT lock_password FROM order_customer WHERE id = ?').get(guest.id)).toEqual({ lock_password: guest.lock_password });
+  });
+
   it('"确定" at once sends the drawn passcode with now and a day on as full texts; the lock hears nothing', async () => {
     await signIn(s, 1);
     const guest = s.ctx.db.prepare("SELECT g.id FROM order_customer g JOIN order_room r ON r.id = g.order_room_id WHERE r.status = '2'").get() as { id: number };
@@ -57,7 +76,7 @@ describe('the passcode page', () => {
       renderPage(<OrderEditPwdPage orderRoomCustomerId={String(guest.id)} />);
       expect(screen.getByTestId('pwd-digits').getAttribute('aria-label')).toBe('382915');
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+      await waitFor(() => expect(liveRoutes()).toBe(1));
     } finally {
       OrderAddChangeNotifier.instance.removeListener(onSignal);
     }

@@ -89,7 +89,7 @@ describe('the room total', () => {
     expect(f.roomTotal).toBe(506.4);
     f.setTotal({ total: 0, isInput: true });
     expect(f.roomTotal).toBe(0);
-    expect(0.1 * 3).not.toBe(0.3);
+    // 0.1 × 3 in floating point is 0.30000000000000004.
     f.chooseRoom(3, '103', 0.1);
     expect(f.roomTotal).toBe(0.3);
   });

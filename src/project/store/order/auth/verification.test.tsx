@@ -6,7 +6,7 @@ import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { permissionJson } from '../../../../../standin/modules/demoWorld';
 import { chooseIn, typeInto } from '../orderTestKit';
-import { authBody, authProblem } from './personnelAuth';
+import { authProblem } from './personnelAuth';
 import { PersonnelAuthentication } from './PersonnelAuthentication';
 import { SOrderAuthListModel, SOrderAuthListStateModel } from './SOrderAuthListModel';
 import { SOrderAuthListPage } from './SOrderAuthListPage';
@@ -26,7 +26,7 @@ describe('the verification list', () => {
   it('asks with the bare key first, then with the chosen filter, whose name shows with its blank', async () => {
     await signIn(s, 1);
     renderPage(<SOrderAuthListPage />);
-    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(20));
     expect(searches()).toEqual(['?status&page=1&size=20']);
     expect(screen.getByTestId('auth-filter').textContent).toBe('全部');
     await chooseIn('auth-filter', '已退房');
@@ -53,7 +53,7 @@ describe('the verification list', () => {
     await signIn(s, 1);
     renderPage(<SOrderAuthListPage />);
     await chooseIn('auth-filter', '入住中/待入住订单');
-    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(8), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('auth-row')).toHaveLength(8));
     const rows = screen.getAllByTestId('auth-row');
     expect(rows.map((r) => within(r).queryByTestId('auth-badge')?.textContent)).toEqual(rows.map(() => '该旅客未认证，请引导旅客到小程序认证'));
     expect(screen.getAllByTestId('auth-phone').map((p) => p.textContent)).toEqual(rows.map(() => '手机号  ***'));
@@ -89,7 +89,7 @@ describe('the manual verification form', () => {
       order_room_id: number;
     };
     renderPage(<PersonnelAuthentication orderCustomerId={guest.id} orderRoomId={guest.order_room_id} />);
-    await screen.findByTestId('auth-form', {}, { timeout: 5000 });
+    await screen.findByTestId('auth-form');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(toast()).toBe('请选择原因');
     await chooseIn('auth-reason', '旅客不愿去小程序认证');
@@ -98,11 +98,18 @@ describe('the manual verification form', () => {
     typeInto('auth-name', '李华');
     typeInto('auth-number', 'E-12345678');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     const [sent] = s.ctx.records.events.filter((e) => e.kind === 'order-auth');
-    expect(sent.body).toEqual(
-      authBody({ reason: '旅客不愿去小程序认证', mobilePhone: '13912', certificateName: '护照', certificateId: 2, verifyName: '李华', verifyNumber: 'E12345678' }, guest.id, guest.order_room_id),
-    );
+    expect(sent.body).toEqual({
+      certificateName: '护照',
+      mobilePhone: '13912',
+      orderCustomerId: guest.id,
+      orderRoomId: guest.order_room_id,
+      reason: '旅客不愿去小程序认证',
+      verifyCertificateId: 2,
+      verifyName: '李华',
+      verifyNumber: 'E12345678',
+    });
     expect(Object.keys(sent.body as object)).toEqual(['certificateName', 'mobilePhone', 'orderCustomerId', 'orderRoomId', 'reason', 'verifyCertificateId', 'verifyName', 'verifyNumber']);
   });
 });

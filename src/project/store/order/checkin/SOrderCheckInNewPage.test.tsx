@@ -33,7 +33,7 @@ async function openDialog(): Promise<number> {
   const { id } = s.ctx.db.prepare("SELECT id FROM order_room WHERE status = '1'").get() as { id: number };
   renderPage(<div />);
   act(() => void showCheckInDialog(id));
-  await screen.findByTestId('checkin-dialog', {}, { timeout: 5000 });
+  await screen.findByTestId('checkin-dialog');
   return id;
 }
 
@@ -42,7 +42,7 @@ const dialog = () => screen.getByTestId('checkin-dialog');
 describe('the check-in dialog', () => {
   it('shows the summary with the guests joined by a comma and the warning; "再想想" sends nothing', async () => {
     await openDialog();
-    await within(dialog()).findByText('入住人: 孙丽,周强', {}, { timeout: 5000 });
+    await within(dialog()).findByText('入住人: 孙丽,周强');
     expect(within(dialog()).getByText('房间号: 102')).toBeTruthy();
     expect(within(dialog()).getByTestId('checkin-alert').textContent).toBe('有1位入住人未认证，请引导旅客完成认证');
     fireEvent.click(within(dialog()).getByText('再想想'));
@@ -53,7 +53,7 @@ describe('the check-in dialog', () => {
   it('with its summary answered 500 it still checks in: message shown, the signal fired, the dialog closed', async () => {
     s.fault({ path: '/order/check-in/detail/', kind: 'envelope', status: 500, message: '系统繁忙' });
     const id = await openDialog();
-    await within(dialog()).findByText('页面去火星了', {}, { timeout: 5000 });
+    await within(dialog()).findByText('页面去火星了');
     fireEvent.click(within(dialog()).getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('checkin-dialog')).toBeNull());
     expect([toast(), heard, statusOf(id)]).toEqual(['办理入住成功', 1, '2']);
@@ -76,7 +76,7 @@ describe('the check-in dialog', () => {
     await openDialog();
     fireEvent.click(within(dialog()).getByText('确定'));
     fireEvent.click(within(dialog()).getByText('确定'));
-    await waitFor(() => expect(screen.queryByTestId('checkin-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('checkin-dialog')).toBeNull());
     expect(checkIns()).toHaveLength(1);
   });
 });

@@ -42,7 +42,7 @@ const inHouse = (r: OrderRoom) => r.status === '2';
 describe('the order details', () => {
   it('an order of two rooms: 房间一 and 房间二, each with its badge, stay, guests and buttons, then one footer', async () => {
     await open((r) => r.status === '0' && r.room_id === 1);
-    const first = await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+    const first = await screen.findByTestId('details-room-1');
     const second = screen.getByTestId('details-room-2');
     expect(within(first).getByText('房间一')).toBeTruthy();
     expect(within(second).getByText('房间二')).toBeTruthy();
@@ -60,7 +60,7 @@ describe('the order details', () => {
 
   it('masks names, phones and certificates without the guest-data right; the phone then cannot be called', async () => {
     await open(inHouse, ['12001']);
-    const room = await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+    const room = await screen.findByTestId('details-room-1');
     expect(within(room).queryByText('王小明')).toBeNull();
     expect(within(room).getAllByText('***')).toHaveLength(8);
     expect(within(room).getAllByTestId('guest-passcode')[0].textContent).toMatch(/^门锁密码\d{6}已生效$/);
@@ -70,7 +70,7 @@ describe('the order details', () => {
 
   it('shows the certificate cut short and calls a guest; a number the phone refuses is said', async () => {
     await open(inHouse);
-    const room = await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+    const room = await screen.findByTestId('details-room-1');
     expect(within(room).getByText('330903******1234')).toBeTruthy();
     expect(within(room).getAllByTestId('verify-hint')).toHaveLength(1);
     fireEvent.click(within(room).getAllByTestId('guest-phone')[0]);
@@ -85,9 +85,9 @@ describe('the order details', () => {
   it('a first load answered 500 shows the error placeholder, whose retry loads; a reload answered so keeps the details', async () => {
     s.fault({ path: '/order/new/detail/*', kind: 'envelope', status: 500, message: '系统繁忙', times: 1 });
     await open(inHouse);
-    await screen.findByText('页面去火星了', {}, { timeout: 5000 });
+    await screen.findByText('页面去火星了');
     fireEvent.click(screen.getByText('立即刷新'));
-    await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+    await screen.findByTestId('details-room-1');
 
     s.fault({ path: '/order/new/detail/*', kind: 'envelope', status: 500, message: '系统繁忙', times: 1 });
     const refresh = vi.spyOn(OrderDetailsStateModel.prototype, 'refresh');
@@ -104,7 +104,7 @@ describe('the order details', () => {
 
   it('the buttons of an in-house room follow its state: "修改密码" waits for verification, "修改订单" for the right', async () => {
     await open(inHouse, ['12003']);
-    const room = await screen.findByTestId('details-room-1', {}, { timeout: 5000 });
+    const room = await screen.findByTestId('details-room-1');
     const buttons = [...room.querySelectorAll('button')].map((b) => [b.textContent, !(b as HTMLButtonElement).disabled]);
     expect(buttons).toEqual([
       ['添加入住人', true], ['短信发送', true], ['微信发送', true], ['修改密码', true],

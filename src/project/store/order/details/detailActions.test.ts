@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canAddGuest, guestButtons, guestIdOf, renewBody, renewQuestion, roomButtons, splitPasscodeWindow } from './detailActions';
+import { canAddGuest, guestButtons, guestIdOf, guestNumberOf, renewBody, renewQuestion, roomButtons, splitPasscodeWindow } from './detailActions';
 import { CustomerList, OrderRoomList } from './SOrderDetailsModel';
 
 const room = (status: string, buttonState?: string) => OrderRoomList.fromJson({ id: 7, inQuantity: 1, status, buttonState });
@@ -57,5 +57,16 @@ describe('what the actions send', () => {
     [undefined, undefined],
   ])('the guest id %j is used as %j', (id, used) => {
     expect(guestIdOf(id)).toBe(used);
+  });
+
+  it.each([
+    ['12', 12],
+    ['9007199254740991', 9007199254740991],
+    // One past the largest exact number: as a number it would name guest …992.
+    ['9007199254740993', undefined],
+    ['12a', undefined],
+    [undefined, undefined],
+  ])('the guest id %j goes to the verification form as %j', (id, sent) => {
+    expect(guestNumberOf(id)).toBe(sent);
   });
 });

@@ -66,6 +66,15 @@ export function guestIdOf(orderCustomerId: string | undefined): string | undefin
   return orderCustomerId !== undefined && /^\d+$/.test(orderCustomerId) ? orderCustomerId : undefined;
 }
 
+/**
+ * The guest id as the JSON number the verification form sends; undefined unless it is digits that a
+ * number carries exactly (a longer id would name another guest).
+ */
+export function guestNumberOf(orderCustomerId: string | undefined): number | undefined {
+  const id = guestIdOf(orderCustomerId);
+  return id !== undefined && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
+}
+
 export const BAD_GUEST_TEXT = '旅客信息有误，请刷新后重试';
 
 /**

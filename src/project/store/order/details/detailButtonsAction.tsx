@@ -20,7 +20,7 @@ import { showAddUserDialog } from '../guest/SOrderAddUserPage';
 import { SOrderSendMsgPage } from '../guest/SOrderSendMsgPage';
 import { OrderModulApi } from '../OrderModulApi';
 import { showShopRoomPicker } from '../room/SOrderSelectRoomPage';
-import { BAD_GUEST_TEXT, guestIdOf, renewBody, renewQuestion, SOrderDetailsOtherButtonType, splitPasscodeWindow } from './detailActions';
+import { BAD_GUEST_TEXT, guestIdOf, guestNumberOf, renewBody, renewQuestion, SOrderDetailsOtherButtonType, splitPasscodeWindow } from './detailActions';
 import type { OrderDetailsStateModel } from './OrderDetailsStateModel';
 import { shownText, type CustomerList, type OrderRoomList, type SOrderDetailsModel } from './SOrderDetailsModel';
 
@@ -73,16 +73,31 @@ export function makeDetailButtonsAction(page: DetailsPageHandle): DetailButtonsA
     OrderAddChangeNotifier.instance.notifyListeners();
   };
 
+  // An action that asks the back end before it opens a page runs once at a time: no box covers the
+  // screen while it asks, so a second tap would open a second page.
+  let fetching = false;
+  const oneAtATime = async (run: () => Promise<void>) => {
+    if (fetching) return;
+    fetching = true;
+    try {
+      await run();
+    } finally {
+      fetching = false;
+    }
+  };
+
   const sendMsgPwd = async (orderCustomerId: string | undefined) => {
     const id = guestIdOf(orderCustomerId);
     if (!id) return qelToastHUD(BAD_GUEST_TEXT);
-    try {
-      const reply = await http().start(OrderModulApi.msgtempleOrder(id));
-      if (reply?.status === 200) navigationPushWidget(<SOrderSendMsgPage orderCustomerId={id} />);
-    } catch (e) {
-      // Without the box only a refusal (400) was shown by the client.
-      toastReplyMessage(requestFailureText(e, '获取短信模板失败，请重试'));
-    }
+    await oneAtATime(async () => {
+      try {
+        const reply = await http().start(OrderModulApi.msgtempleOrder(id));
+        if (reply?.status === 200) navigationPushWidget(<SOrderSendMsgPage orderCustomerId={id} />);
+      } catch (e) {
+        // Without the box only a refusal (400) was shown by the client.
+        toastReplyMessage(requestFailureText(e, '获取短信模板失败，请重试'));
+      }
+    });
   };
 
   const sendWeiXinPwd = (room: OrderRoomList | undefined, idx: number, passwordExpire: string | undefined) => {
@@ -176,8 +191,8 @@ export function addGuest(page: DetailsPageHandle, room: OrderRoomList): void {
 
 /** "去认证" of a guest: the verification form; the details reload once it has closed. */
 export async function verifyGuest(page: DetailsPageHandle, guest: CustomerList, room: OrderRoomList): Promise<void> {
-  const id = guestIdOf(guest.orderCustomerId);
-  if (!id || room.id === undefined) return qelToastHUD(BAD_GUEST_TEXT);
-  await pushForResult(<PersonnelAuthentication orderCustomerId={Number(id)} orderRoomId={room.id} />);
+  const id = guestNumberOf(guest.orderCustomerId);
+  if (id === undefined || room.id === undefined) return qelToastHUD(BAD_GUEST_TEXT);
+  await pushForResult(<PersonnelAuthentication orderCustomerId={id} orderRoomId={room.id} />);
   if (!page.model.disposed) void page.model.refresh();
 }

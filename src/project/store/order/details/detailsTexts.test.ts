@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CheckInModel } from '../checkin/CheckInModel';
-import { submitsSearch } from '../search/StoreOrderSearchStateModel';
 import { footerButtons, passcodeTag, roomNumeral, roomStateBadge, setCer, showsVerifyHint, stayDayText, totalText } from './detailsTexts';
 import { CustomerList, OrderRoomList, SOrderDetailsModel } from './SOrderDetailsModel';
 
@@ -94,25 +92,5 @@ describe('reading an order', () => {
     const [r] = order.toJson().orderRoomList as Array<Record<string, unknown>>;
     expect(Object.keys(r)).not.toContain('customerList');
     expect(Object.keys(r).slice(-4)).toEqual(['customerQuantity', 'status', 'roomState', 'buttonState']);
-  });
-
-  it('a check-in summary needs its guest list and shows any warning as text', () => {
-    expect(CheckInModel.fromJson({ name: ['甲', '乙'], alert: 3 }).alertText).toBe('3');
-    expect(CheckInModel.fromJson({ name: [] }).alertText).toBeUndefined();
-    expect(() => CheckInModel.fromJson({ roomName: '103' })).toThrow(/name/);
-    expect(Object.keys(CheckInModel.fromJson({ name: [] }).toJson())).toEqual(['orderSourceName', 'roomName', 'time', 'name', 'alert']);
-  });
-});
-
-describe('the keyword page', () => {
-  it.each([
-    ['', '302', true],
-    ['', '', false],
-    ['', null, true],
-    ['', undefined, true],
-    ['  ', '', true],
-    ['302', '302', true],
-  ])('submitting %j over the keyword %j calls back: %s', (text, keyword, back) => {
-    expect(submitsSearch(text, keyword)).toBe(back);
   });
 });

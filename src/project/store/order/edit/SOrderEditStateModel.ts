@@ -24,7 +24,10 @@ export class SOrderEditStateModel extends ViewStateRefreshListModel<StoerPublicD
     return StoerPublicDicModel.fromJson(reply.data);
   }
 
-  /** The order; one that no longer holds the order room fails the load, which then says so. */
+  /**
+   * The order; one that no longer holds the order room fails the load like any failed load: the error
+   * placeholder with its retry (the text is carried, not shown).
+   */
   async gatOrderData(): Promise<SOrderDetailsModel> {
     const reply = await http().start(OrderModulApi.getOrderDetails(this.orderId));
     if (!reply) throw new Error('no reply');

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { toastLayer } from '@/common/toast/toastLayer';
 import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { setSimDevice } from '@/platform/sim/simState';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { typeInto } from '../orderTestKit';
 import { showAddUserDialog } from './SOrderAddUserPage';
@@ -29,7 +30,7 @@ describe('the add-guest dialog', () => {
     const { id } = inHouse();
     renderPage(<div />);
     act(() => void showAddUserDialog(id, () => added++));
-    await screen.findByTestId('guest-name', {}, { timeout: 5000 });
+    await screen.findByTestId('guest-name');
     return id;
   }
   const confirm = () => fireEvent.click(within(screen.getByTestId('add-user-dialog')).getByRole('button', { name: '确定' }));
@@ -44,7 +45,7 @@ describe('the add-guest dialog', () => {
     s.fault({ path: '/order/customer/add', kind: 'delay', ms: 150, times: 1 });
     confirm();
     confirm();
-    await waitFor(() => expect(screen.queryByTestId('add-user-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('add-user-dialog')).toBeNull());
     expect([toast(), added, events('order-customer-add').length, guestsOf(id).at(-1)?.name]).toEqual(['添加成功', 1, 1, '赵六']);
   });
 
@@ -64,7 +65,7 @@ describe('the SMS page', () => {
     await signIn(s, 1);
     const [guest] = guestsOf(inHouse().id);
     renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
-    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe('发送开锁密码至 13912345678');
+    expect((await screen.findByTestId('sms-to')).textContent).toBe('发送开锁密码至 13912345678');
     for (let n = 1; n <= 2; n++) {
       fireEvent.click(screen.getByRole('button', { name: '发送' }));
       await waitFor(() => expect(events('order-sms')).toHaveLength(n));
@@ -73,11 +74,26 @@ describe('the SMS page', () => {
     expect(liveRoutes()).toBe(2);
   });
 
+  it.each([
+    ['without a connection', true, { kind: 'drop' } as const, '无网络连接，请检查网络'],
+    ['refused', false, { kind: 'envelope', status: 500, message: '短信余额不足' } as const, '短信余额不足'],
+  ])('a send %s says why and the page stays', async (_, offline, fault, text) => {
+    await signIn(s, 1);
+    const [guest] = guestsOf(inHouse().id);
+    renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
+    await screen.findByTestId('sms-to');
+    if (offline) setSimDevice({ connection: 'none' });
+    s.fault({ path: '/order/send-msg/*', ...fault, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }));
+    expect([events('order-sms').length, liveRoutes()]).toEqual([0, 2]);
+  });
+
   it('a refused preview shows the error placeholder and no "发送"', async () => {
     await signIn(s, 1);
     const none = s.ctx.db.prepare("SELECT id FROM order_customer WHERE password_expire = '3'").get() as { id: number };
     renderPage(<SOrderSendMsgPage orderCustomerId={String(none.id)} />);
-    await screen.findByText('页面去火星了', {}, { timeout: 5000 });
+    await screen.findByText('页面去火星了');
     expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
   });
 });

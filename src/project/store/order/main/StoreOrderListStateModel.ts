@@ -27,8 +27,10 @@ export class StoreOrderListStateModel extends ViewStateRefreshListModel<StoreOrd
   }
 
   async loadData(pageNum: number): Promise<StoreOrderListModel[]> {
-    this.request.page = pageNum;
-    const reply = await http().start(OrderModulApi.getOrderList, { requestData: this.request });
+    // The query is taken now: the client reads its data only after a wait, and a load begun in that
+    // wait must not change this one's page.
+    const query = { ...this.request.toJson(), page: pageNum };
+    const reply = await http().start(OrderModulApi.getOrderList, { requestData: query });
     if (!reply) throw new Error('no reply');
     return HttpPageSizeResultModel.fromJson(reply.data).items(StoreOrderListModel.fromJson);
   }

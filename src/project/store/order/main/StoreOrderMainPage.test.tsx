@@ -87,7 +87,7 @@ describe('the orders tab', () => {
   it('a search reloads with its keyword; leaving the tab drops it without a reload, and the tab comes back at the defaults', async () => {
     await openShell();
     fireEvent.click(screen.getByTestId('order-search-box'));
-    const input = (await screen.findByTestId('order-search-input', {}, { timeout: 5000 })) as HTMLInputElement;
+    const input = (await screen.findByTestId('order-search-input')) as HTMLInputElement;
     expect(input.value).toBe('');
     fireEvent.change(input, { target: { value: '王小明' } });
     fireEvent.submit(input.closest('form')!);
@@ -101,9 +101,43 @@ describe('the orders tab', () => {
     expect(screen.queryByTestId('page-orders')).toBeNull();
     expect(listCalls()).toHaveLength(asked);
     fireEvent.click(tab('订单'));
-    await waitFor(() => expect(rows().length).toBe(20), { timeout: 5000 });
+    await waitFor(() => expect(rows().length).toBe(20));
     expect(screen.getByTestId('order-search-box').textContent).toBe('输入入住人/手机号/房间号搜索');
     expect(listCalls().at(-1)).toMatch(/&keywords&/);
+  });
+
+  it('the range sheet starts on the filter’s days and reaches a year ahead; "取消" keeps the range, "确定" reloads with the days chosen', async () => {
+    await openShell();
+    const dayButton = (ymd: string) => document.querySelector<HTMLButtonElement>(`[data-day="${ymd}"]`);
+    const pressed = () => [...document.querySelectorAll('[data-day][aria-pressed="true"]')].map((d) => d.getAttribute('data-day'));
+    const arrow = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
+    const openSheet = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '选择日期' }));
+      await screen.findByTestId('krui-calendar');
+    };
+    const monthStart = `${day(0).slice(0, 8)}01`;
+
+    await openSheet();
+    const shown = pressed();
+    expect([shown[0], shown.at(-1)]).toEqual([day(-30) > monthStart ? day(-30) : monthStart, day(0)]);
+    while (!arrow('下个月').disabled) fireEvent.click(arrow('下个月'));
+    expect(dayButton(day(365))?.disabled).toBe(false);
+    expect(dayButton(day(366))?.disabled ?? true).toBe(true);
+    fireEvent.click(dayButton(day(365))!);
+    fireEvent.click(screen.getByText('取消'));
+    await sheetGone();
+
+    await openSheet();
+    expect(pressed()).toEqual(shown);
+    fireEvent.click(arrow('上个月'));
+    // "YYYY-MM-" of the month shown: every day button belongs to it.
+    const before = document.querySelector('[data-day]')!.getAttribute('data-day')!.slice(0, 8);
+    fireEvent.click(dayButton(`${before}10`)!);
+    fireEvent.click(dayButton(`${before}12`)!);
+    fireEvent.click(screen.getByText('确定'));
+    await sheetGone();
+    await waitFor(() => expect(listCalls().at(-1)).toContain(`&endTime=${before}12 23:59:59&startTime=${before}10 00:00:00`));
   });
 
   it('rows: a booking offers "查看预订", which opens its details; a checked-out stay has no button; 12001 masks the names', async () => {
@@ -116,22 +150,32 @@ describe('the orders tab', () => {
     const dialogs = () => document.querySelectorAll('.adm-dialog-body').length;
     const before = dialogs();
     fireEvent.click(within(booked).getByRole('button', { name: '查看预订' }));
-    await screen.findByTestId('page-order-details', {}, { timeout: 5000 });
+    await screen.findByTestId('page-order-details');
     expect(dialogs()).toBeLessThanOrEqual(before);
+  });
+
+  it('a check-out answered with a body that is not JSON reads as a failure, not "OK", and keeps the row', async () => {
+    await openShell();
+    s.fault({ path: '/order/check-out', kind: 'notjson', times: 1 });
+    fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
+    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text: '服务器出错了，请重试' }));
+    expect(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' })).toBeTruthy();
+    expect(listCalls()).toHaveLength(1);
   });
 
   it('a refused check-out keeps the row and its button; a done one reloads the tab', async () => {
     await openShell();
     s.fault({ path: '/order/check-out', kind: 'envelope', status: 400, message: '请先结清房费', times: 1 });
     fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
-    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
     await waitFor(() => expect(toast()).toBe('请先结清房费'));
     expect(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' })).toBeTruthy();
     const asked = listCalls().length;
     expect(asked).toBe(1);
 
     fireEvent.click(within(rowOf('101', '预离')).getByRole('button', { name: '办理退房' }));
-    fireEvent.click(within(await screen.findByTestId('checkout-sheet', {}, { timeout: 5000 })).getByText('确定'));
+    fireEvent.click(within(await screen.findByTestId('checkout-sheet')).getByText('确定'));
     await waitFor(() => expect(toast()).toBe('退房成功'));
     await waitFor(() => expect(rows().some((r) => r.textContent?.includes('王小明') && r.textContent.includes('已退房'))).toBe(true));
     expect(listCalls()).toHaveLength(2);

@@ -67,6 +67,17 @@ describe('a status tab', () => {
     expect([m.list.length, m.refreshController.loadStatus]).toEqual([19, 'noMore']);
   });
 
+  it('a reload and a load-more begun back to back leave the newest 20 stays, page 1', async () => {
+    const m = new StoreOrderListStateModel(0, new OrderMainStateModel());
+    await m.refresh({ init: true });
+    const newest = m.list.map((r) => r.id);
+    await m.loadMore();
+    await Promise.all([m.refresh(), m.loadMore()]);
+    // Either may reach the stand-in first.
+    expect(listCalls().slice(2).map((q) => q.match(/page=\d+/)?.[0]).sort()).toEqual(['page=1', 'page=2']);
+    expect([m.list.map((r) => r.id), m.currentPageNum]).toEqual([newest, 1]);
+  });
+
   it('a check-out reloads the tab and tells the room board; a refused one keeps the row', async () => {
     const m = new StoreOrderListStateModel(2, new OrderMainStateModel());
     await m.refresh({ init: true });
