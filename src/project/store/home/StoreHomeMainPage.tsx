@@ -3,7 +3,7 @@ import { QelColor } from '@/common/color/QelColor';
 import { setBoldTextStyle, setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
 import { lazyPage } from '@/config/router/lazyPage';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, type IconProps } from '@/foundation/uikit';
 import { KRUICacheImage } from '@/foundation/uikit/image';

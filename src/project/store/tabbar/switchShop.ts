@@ -4,7 +4,7 @@ import { log } from '@/common/log/log';
 import { qelToastHUD } from '@/common/toast/toast';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { StoreTabNavigatorPage } from '@/config/router/rootPages';
+import { StoreTabNavigatorPage } from '@/project/rootPages';
 import { ShopModulApi } from '@/project/public/api/ShopModulApi';
 import type { SHomeShopListModel } from './SHomeShopListModel';
 
