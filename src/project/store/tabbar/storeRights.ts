@@ -1,4 +1,4 @@
-import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { storedDenyList } from '@/project/login/LoginResultModel';
 
 /** Permission codes the store pages consult. */
 export const StoreRight = {
@@ -21,7 +21,7 @@ export const NO_RIGHT_TEXT = '暂无权限,请联系房东获取';
 
 /** The codes the signed-in staff member lacks, read afresh from "roleJson"; absent denies nothing. */
 export function deniedRights(): string[] {
-  return prefs().getStringList(CacheKeys.roleJson) ?? [];
+  return storedDenyList();
 }
 
 export function isDenied(code: string): boolean {
