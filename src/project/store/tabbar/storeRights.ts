@@ -27,3 +27,9 @@ export function deniedRights(): string[] {
 export function isDenied(code: string): boolean {
   return deniedRights().includes(code);
 }
+
+/** The order details open from the orders tab (12005) or the room board (12006); a member with neither cannot read them. */
+export function mayOpenOrderDetails(): boolean {
+  const denied = deniedRights();
+  return !denied.includes(StoreRight.orders) || !denied.includes(StoreRight.roomBoard);
+}
