@@ -90,11 +90,6 @@ export function memberLacks(db: DB, me: number, code: string, storeId?: number |
   return deniedCodes(text).includes(code);
 }
 
-/** Rights apply to shop locks only: a family's own locks need none. */
-export function shopLockDenied(db: DB, me: number, lock: { store_id: number | null }, code: string): boolean {
-  return lock.store_id !== null && memberLacks(db, me, code, lock.store_id);
-}
-
 /** The locks a member may see (as `l`): the family's own and those of every shop the member works in. */
 export const VISIBLE_LOCK = `(l.store_id IS NULL AND l.member_id = @me) OR l.store_id IN (SELECT store_id FROM member_store WHERE member_id = @me)`;
 

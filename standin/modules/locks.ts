@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_LOCKS } from '../../src/platform/ttlock/demoLocks';
 import { decodeSimLockData } from '../../src/platform/ttlock/lockData';
 
@@ -73,9 +73,7 @@ function lockBySn(db: DB, me: number, sn: string): LockRow | undefined {
   return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND (${VISIBLE_LOCK})`).get({ sn, me }) as LockRow | undefined;
 }
 
-const denied = shopLockDenied;
-
-function statusRecord(l: LockRow, hideAdminCode: boolean) {
+function statusRecord(l: LockRow) {
   // The keys and their order are what the app's status record reads.
   return {
     alarmFlag: l.alarm_flag,
@@ -94,7 +92,7 @@ function statusRecord(l: LockRow, hideAdminCode: boolean) {
     wifiStrength: l.wifi_strength,
     withoutCodeFlag: l.without_code_flag,
     lockData: l.lock_data,
-    lockPassword: hideAdminCode ? '' : l.lock_password,
+    lockPassword: l.lock_password,
   };
 }
 
@@ -335,7 +333,7 @@ export const locksModule: StandinModule = {
     api.get('/lock/password/status/:id', member(ctx), (c) => {
       const lock = lockById(db(), me(c), Number(c.req.param('id')));
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      return ok(c, statusRecord(lock, denied(db(), me(c), lock, '12010')));
+      return ok(c, statusRecord(lock));
     });
 
     api.put('/relation/lock/update/lockName', member(ctx), async (c) => {

@@ -117,10 +117,9 @@ function Tiles({ onTabSwitch }: { onTabSwitch: (tab: number) => void }) {
 }
 
 function Figures({ home }: { home: SHomeModel }) {
-  const report = home.storeToadyReport;
-  if (!report) return null;
   // The deny list is read each time the cards are built.
-  const texts = figureTexts(report, isDenied(StoreRight.revenue));
+  const texts = figureTexts(home.storeToadyReport, isDenied(StoreRight.revenue));
+  if (texts.length === 0) return null;
   return (
     <div className="home-figures" data-testid="home-figures">
       {texts.map((f) => (
