@@ -188,7 +188,8 @@ export interface EndpointRights {
 const R = RIGHT;
 const road = (via: string, ...rights: string[]): Road => ({ via, rights });
 const open = (...via: string[]): Road[] => via.map((v) => road(v));
-const under = (roads: readonly Road[], then: string, ...rights: string[]): Road[] => roads.map((r) => ({ via: `${r.via} › ${then}`, rights: [...r.rights, ...rights] }));
+const under = (roads: readonly Road[], then: string, ...rights: string[]): Road[] =>
+  roads.map((r) => ({ via: `${r.via} › ${then}`, rights: [...new Set([...r.rights, ...rights])] }));
 
 /** The order details and everything they open: an order card of the orders tab, or a stay on the room board. */
 const ORDER_DETAILS = [road('订单 › 订单卡片 › 订单详情', R.orders), road('房态 › 住宿 › 订单详情', R.roomBoard)];
