@@ -72,16 +72,25 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
     return { id: list.selectValue, name };
   });
 
+  // A sheet closed before its opening animation ran gets no animation end; it goes all the same.
+  const hide = () => {
+    setVisible(false);
+    setTimeout(onGone, 600);
+  };
+
   useEffect(() => {
     setVisible(true);
-    return navigatorKey.current?.registerOverlay(() => setVisible(false));
-  }, []);
+    return navigatorKey.current?.registerOverlay(() => {
+      setVisible(false);
+      setTimeout(onGone, 600);
+    });
+  }, [onGone]);
 
   return (
     <Popup
       visible={visible}
-      onMaskClick={() => setVisible(false)}
-      onClose={() => setVisible(false)}
+      onMaskClick={hide}
+      onClose={hide}
       closeOnSwipe
       bodyClassName="qel-choice-sheet"
       afterClose={onGone}
@@ -89,7 +98,7 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
       <div className="qel-choice-header" data-testid="choice-sheet">
         <div style={{ width: 60, flexShrink: 0 }} />
         <KRUIText data={title ?? ''} className="qel-choice-title" maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 16)} />
-        <div className="qel-choice-close" role="button" aria-label="关闭" onClick={() => setVisible(false)}>
+        <div className="qel-choice-close" role="button" aria-label="关闭" onClick={hide}>
           <CloseIcon size={20} color="var(--qel-minor)" />
         </div>
       </div>
@@ -98,7 +107,7 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
         title="确定"
         padding="15px 15px max(15px, env(safe-area-inset-bottom, 0px)) 15px"
         onPressed={() => {
-          setVisible(false);
+          hide();
           callBack(current.id, current.name);
         }}
       />
@@ -122,11 +131,15 @@ export function kruiShowAddToCartDialog<T, K>(
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  const gone = () =>
+  let removed = false;
+  const gone = () => {
+    if (removed) return;
+    removed = true;
     setTimeout(() => {
       root.unmount();
       host.remove();
     }, 0);
+  };
   root.render(
     <ChoiceSheet
       title={title}
