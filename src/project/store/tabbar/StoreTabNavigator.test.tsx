@@ -176,8 +176,8 @@ describe('switching shops', () => {
     await shellOf(5, 1);
     expect(prefs().getStringList(CacheKeys.roleJson)).toEqual(['12000', '12002', '12010']);
     if (fault) s.fault({ ...fault, path: '/member/getRoleJson' });
-    fireEvent.click(await screen.findByTestId('switch-shop-card', {}, { timeout: 5000 }));
-    fireEvent.click((await screen.findAllByTestId('dl-entry', {}, { timeout: 5000 }))[1]);
+    fireEvent.click(await screen.findByTestId('switch-shop-card'));
+    fireEvent.click((await screen.findAllByTestId('dl-entry'))[1]);
     await tapDialog('确定');
     await waitFor(() => expect(prefs().getInt(CacheKeys.USER_SHOPID)).toBe(2));
     await waitFor(() => expect(toastLayer.box?.text).toBe(toast));

@@ -141,7 +141,7 @@ describe('the per-lock page', () => {
     // Member 5 works in the shop without right 12010.
     await signIn(s, 5);
     renderPage(<TTLockManagePwdPage id={lock101.id} />);
-    await screen.findByText('页面去火星了', {}, { timeout: 5000 });
+    await screen.findByText('页面去火星了');
     expect(lastToast()).toBe('暂无权限,请联系房东获取');
     expect([screen.queryByText('设置指纹'), screen.queryByText('设置IC卡')]).toEqual([null, null]);
     expect(liveRoutes()).toBe(2);

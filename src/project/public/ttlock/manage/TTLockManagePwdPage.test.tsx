@@ -179,7 +179,7 @@ describe('the per-lock page', () => {
     // Member 5 works in the shop without right 12010: the back end answers no part of the page.
     await signIn(s, 5);
     renderPage(<TTLockManagePwdPage id={lock101.id} />);
-    await screen.findByText('页面去火星了', {}, { timeout: 5000 });
+    await screen.findByText('页面去火星了');
     expect(toast()).toBe('暂无权限,请联系房东获取');
     expect(screen.queryByText('动态密码(6小时内)')).toBeNull();
     expect(screen.queryByText('移除智能锁')).toBeNull();

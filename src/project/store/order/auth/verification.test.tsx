@@ -69,11 +69,11 @@ describe('the verification list', () => {
     s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(denied));
     await signIn(s, 1);
     renderPage(<SOrderAuthListPage />);
-    await waitFor(() => expect(screen.getAllByTestId('auth-row').length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('auth-row').length).toBeGreaterThan(0));
     fireEvent.click(within(screen.getAllByTestId('auth-row')[0]).getByRole('button'));
     if (opens) {
-      await screen.findByTestId('page-order-details', {}, { timeout: 5000 });
-      await waitFor(() => expect(screen.getAllByTestId('details-guest').length).toBeGreaterThan(0), { timeout: 5000 });
+      await screen.findByTestId('page-order-details');
+      await waitFor(() => expect(screen.getAllByTestId('details-guest').length).toBeGreaterThan(0));
     } else {
       await waitFor(() => expect(toast()).toBe('暂无权限,请联系房东获取'));
       expect(liveRoutes()).toBe(2);

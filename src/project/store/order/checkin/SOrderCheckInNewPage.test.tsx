@@ -58,7 +58,7 @@ describe('the check-in dialog', () => {
   ])('%s the names read as the row reads them', async (_, denied, text) => {
     await openDialog();
     await prefs().setStringList(CacheKeys.roleJson, denied);
-    await within(dialog()).findByText(/^订单来源: /, {}, { timeout: 5000 });
+    await within(dialog()).findByText(/^订单来源: /);
     expect(within(dialog()).getByText(/^入住人: /).textContent).toBe(text);
   });
 

@@ -82,7 +82,7 @@ describe('the SMS page', () => {
     await prefs().setStringList(CacheKeys.roleJson, denied);
     const [guest] = guestsOf(inHouse().id);
     renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
-    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe(text);
+    expect((await screen.findByTestId('sms-to')).textContent).toBe(text);
   });
 
   it('a refused preview shows the error placeholder and no "发送"', async () => {
