@@ -36,7 +36,8 @@ test.describe('start-up', () => {
     );
     expect(reply).toEqual({ status: -999, message: '登录失效，请重新登录' });
     await expect(page.getByTestId('page-login')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('sim.secure.USER_TOKEN'))).toBeNull();
+    // The session ends as at a log-out: the token emptied.
+    expect(await page.evaluate(() => localStorage.getItem('sim.secure.USER_TOKEN'))).toBe('""');
     expect(await page.evaluate(() => (window as unknown as { __test: { routeCount(): number } }).__test.routeCount())).toBe(1);
     await expect(page.getByTestId('toast-loading')).toHaveCount(0);
   });

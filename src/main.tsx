@@ -11,7 +11,8 @@ import { DBManger } from '@/config/database/DBManger';
 import { ToastHost } from '@/common/toast/ToastHost';
 import { Application, preloadRootPage } from '@/foundation/Application/Application';
 import { installNativePlatform, isNativeShell, platform } from '@/platform';
-import { LoginControllerPage } from '@/config/router/rootPages';
+import { installAppPages } from '@/config/router/appPages';
+import { LoginControllerPage, ROOT_PAGES } from '@/project/rootPages';
 import { LoginController } from '@/project/login/LoginController';
 import './main.css';
 
@@ -20,6 +21,10 @@ const VERSION_CHECK_DELAY_MS = 5000;
 // The log-in page (with the consent notice) is every new install's first page: its code comes with
 // the main chunk, so a first start fetches no more files before it paints.
 LoginControllerPage.provide(LoginController);
+
+// The core opens the root pages and ends an expired session, but the features own both. The session
+// end comes with the first log-out, not with the first page.
+installAppPages({ root: ROOT_PAGES, endSession: () => import('@/project/login/logOut').then((m) => m.logOut()) });
 
 /** Start-up milestones for the benchmark. */
 function mark(name: string): void {

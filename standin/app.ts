@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import type { App, AppEnv, DB, StandinContext } from './context';
 import { FaultRegistry, type Fault } from './faults';
 import { modules } from './modules';
+import { rightsGuard } from './rights';
 
 export interface StandinOptions {
   /** A file path, or ":memory:". */
@@ -81,6 +82,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       });
     });
   }
+  api.use('*', rightsGuard(ctx));
   for (const m of modules) m.routes?.(api, ctx);
   api.all('*', (c) => c.json({ status: 404, message: `没有这个接口：${c.req.method} ${c.req.path}` }, 404));
   app.route('/appapi', api);

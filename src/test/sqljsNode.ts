@@ -14,9 +14,11 @@ export function memoryFileStore(): FileStore & { files: Map<string, Uint8Array> 
   };
 }
 
-/** Points DBManger at a fresh sql.js database. */
+// The engine is loaded once per test file; each database on it is new.
+let engine: ReturnType<typeof initSqlJs> | null = null;
+
+/** Points DBManger at a fresh sql.js database, opened on first use. */
 export async function useSqlJsDatabase(store: FileStore | null = null): Promise<void> {
   await DBManger.reset();
-  const SQL = await initSqlJs();
-  DBManger.setOpener((name) => SqlJsDatabase.open(SQL, name, store));
+  DBManger.setOpener(async (name) => SqlJsDatabase.open(await (engine ??= initSqlJs()), name, store));
 }

@@ -2,7 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { credentialListItem, knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { credentialListItem, knownIdentity, SENT_DATE_TIME, VISIBLE_LOCK, visibleLockRow } from '../rights';
 
 // Fingerprints (kind 2) and IC cards (kind 3) of a lock, kept beside its passcodes in the credential
 // table. They share the passcode endpoints; these handlers take kinds 2 and 3 and pass every other
@@ -79,7 +79,6 @@ export const credentialsModule: StandinModule = {
       const what = KINDS[kind];
       const lock = visibleLock(db(), me(c), b.id);
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (shopLockDenied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
       if (typeof b.value !== 'string' || b.value === '') return refuse(c, `${what}编号不能为空`);
       const start = typeof b.periodStart === 'string' ? SENT_DATE_TIME.exec(b.periodStart) : null;
@@ -121,7 +120,6 @@ export const credentialsModule: StandinModule = {
       const what = KINDS[kind];
       const record = visibleCredential(db(), me(c), b.id);
       if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${what}不存在`);
-      if (shopLockDenied(db(), me(c), record, '12010')) return refuse(c, NO_RIGHT);
       if (typeof b.name !== 'string' || b.name === '') return refuse(c, `请输入${what}名称`);
       // A key left out keeps what is stored; null clears it.
       if (b.identifyId !== undefined && b.identifyId !== null && !knownIdentity(db(), b.identifyId)) return refuse(c, '开门人身份不存在');
@@ -138,7 +136,6 @@ export const credentialsModule: StandinModule = {
       if (kind === null) return next();
       const record = visibleCredential(db(), me(c), b.id);
       if (!record || record.open_type !== kind) return envelope(c, NOT_FOUND, `${KINDS[kind]}不存在`);
-      if (shopLockDenied(db(), me(c), record, '12010')) return refuse(c, NO_RIGHT);
       db().prepare('DELETE FROM lock_credential WHERE id = ?').run(record.id);
       ctx.records.events.push({ kind: 'credential-deleted', at: Date.now(), id: record.id, openType: kind });
       return ok(c, undefined, '删除成功');

@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { NO_RIGHT, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_LOCKS } from '../../src/platform/ttlock/demoLocks';
 import { decodeSimLockData } from '../../src/platform/ttlock/lockData';
 
@@ -73,9 +73,7 @@ function lockBySn(db: DB, me: number, sn: string): LockRow | undefined {
   return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND (${VISIBLE_LOCK})`).get({ sn, me }) as LockRow | undefined;
 }
 
-const denied = shopLockDenied;
-
-function statusRecord(l: LockRow, hideAdminCode: boolean) {
+function statusRecord(l: LockRow) {
   // The keys and their order are what the app's status record reads.
   return {
     alarmFlag: l.alarm_flag,
@@ -94,7 +92,7 @@ function statusRecord(l: LockRow, hideAdminCode: boolean) {
     wifiStrength: l.wifi_strength,
     withoutCodeFlag: l.without_code_flag,
     lockData: l.lock_data,
-    lockPassword: hideAdminCode ? '' : l.lock_password,
+    lockPassword: l.lock_password,
   };
 }
 
@@ -335,7 +333,7 @@ export const locksModule: StandinModule = {
     api.get('/lock/password/status/:id', member(ctx), (c) => {
       const lock = lockById(db(), me(c), Number(c.req.param('id')));
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      return ok(c, statusRecord(lock, denied(db(), me(c), lock, '12010')));
+      return ok(c, statusRecord(lock));
     });
 
     api.put('/relation/lock/update/lockName', member(ctx), async (c) => {
@@ -351,7 +349,6 @@ export const locksModule: StandinModule = {
       const b = await body(c);
       const lock = typeof b.id === 'number' ? lockById(db(), me(c), b.id) : undefined;
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       const column = ({ '1': 'password_flag', '2': 'fingerprint_flag', '3': 'iccard_flag', '4': 'idcard_flag' } as Record<string, string>)[String(b.type)];
       if (!column || (b.flag !== '0' && b.flag !== '1')) return refuse(c, '参数错误');
       db().prepare(`UPDATE lock SET ${column} = ? WHERE id = ?`).run(b.flag, lock.id);
@@ -362,7 +359,6 @@ export const locksModule: StandinModule = {
     api.get('/relation/lock/keyboardPwd/get', member(ctx), (c) => {
       const lock = lockBySn(db(), me(c), c.req.query('lockId') ?? '');
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       const code = digits(9);
       ctx.records.events.push({ kind: 'dynamic-passcode', at: Date.now(), lockId: lock.id, keyboardPwdType: c.req.query('keyboardPwdType'), code });
       return envelope(c, 200, code);
@@ -371,7 +367,6 @@ export const locksModule: StandinModule = {
     api.get('/relation/lock/limited/keyboardPwd/get', member(ctx), (c) => {
       const lock = lockBySn(db(), me(c), c.req.query('lockId') ?? '');
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       const start = c.req.query('startDate') ?? '';
       const end = c.req.query('endDate') ?? '';
       if (!DATE_TIME.test(start) || !DATE_TIME.test(end)) return refuse(c, '时间格式错误');
@@ -384,7 +379,6 @@ export const locksModule: StandinModule = {
     api.get('/relation/lock/unlock', member(ctx), (c) => {
       const lock = lockBySn(db(), me(c), c.req.query('lockId') ?? '');
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock, '12000')) return refuse(c, NO_RIGHT);
       if (lock.gateway_id === null) return refuse(c, '门锁未连接网关，无法远程开锁');
       ctx.records.events.push({ kind: 'remote-unlock', at: Date.now(), lockId: lock.id, memberId: me(c) });
       return ok(c, undefined, '远程开锁成功');
@@ -415,7 +409,6 @@ export const locksModule: StandinModule = {
     api.get('/lock/password/removeLock/:id', member(ctx), (c) => {
       const lock = lockById(db(), me(c), Number(c.req.param('id')));
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (denied(db(), me(c), lock, '12010')) return refuse(c, NO_RIGHT);
       db().prepare('DELETE FROM lock WHERE id = ?').run(lock.id);
       ctx.records.events.push({ kind: 'lock-removed', at: Date.now(), lockId: lock.id });
       return ok(c, undefined, '移除成功');

@@ -1,7 +1,7 @@
 import type { App, Ctx, DB, StandinContext } from '../context';
 import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT, SENT_DATE_TIME } from '../rights';
+import { masked, masksGuests, memberLacks, NO_RIGHT, SENT_DATE_TIME } from '../rights';
 import { CERTIFICATE_TYPES, ORDER_PAYMENTS, ORDER_SOURCES } from './dictionary';
 import { guestsOf, roomBusy, stayText, visibleOrderRoom, type CustomerRow, type OrderRoomRow } from './orders';
 import { typePriceOf, type RoomRow } from './rooms';
@@ -24,16 +24,16 @@ export function nightsOf(inTime: string, leaveTime: string): number {
 }
 
 /** A guest of a shop the member works in, by the id the app holds as text. */
-function visibleGuest(db: DB, me: number, id: unknown): (CustomerRow & { status: string; room_name: string; store_name: string }) | undefined {
+function visibleGuest(db: DB, me: number, id: unknown): (CustomerRow & { status: string; room_name: string; store_name: string; store_id: number }) | undefined {
   const raw = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
   if (!/^\d{1,9}$/.test(raw)) return undefined;
   return db
     .prepare(
-      `SELECT g.*, r.status, r.room_name, s.name AS store_name FROM order_customer g
+      `SELECT g.*, r.status, r.room_name, s.name AS store_name, o.store_id FROM order_customer g
        JOIN order_room r ON r.id = g.order_room_id JOIN order_main o ON o.id = r.order_id JOIN store s ON s.id = o.store_id
        WHERE g.id = ? AND o.store_id IN (SELECT store_id FROM member_store WHERE member_id = ?)`,
     )
-    .get(Number(raw), me) as (CustomerRow & { status: string; room_name: string; store_name: string }) | undefined;
+    .get(Number(raw), me) as (CustomerRow & { status: string; room_name: string; store_name: string; store_id: number }) | undefined;
 }
 
 /** The message a guest's passcode SMS carries. */
@@ -237,7 +237,8 @@ export function orderActionRoutes(api: App, ctx: StandinContext): void {
     const guest = visibleGuest(db(), me(c), c.req.param('ocid'));
     if (!guest) return refuse(c, '入住人不存在');
     if (!guest.lock_password) return refuse(c, '该入住人暂无开锁密码');
-    return ok(c, { customer_mobile: guest.mobile_phone, msgTemple: guestPasscodeMessage(guest) }, '获取成功');
+    const shown = masksGuests(db(), me(c), guest.store_id) ? masked(guest, ['name', 'mobile_phone']) : guest;
+    return ok(c, { customer_mobile: shown.mobile_phone, msgTemple: guestPasscodeMessage(shown) }, '获取成功');
   });
 
   api.put('/order/send-msg/:ocid', member(ctx), (c) => {

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT } from '../rights';
+import { masked, masksGuestPhones, masksGuests } from '../rights';
 import { CERTIFICATE_TYPES, ORDER_PAYMENTS, ORDER_SOURCES } from './dictionary';
 import { houseItem, typePriceOf, type RoomRow } from './rooms';
 import { nightsOf, orderActionRoutes } from './orderActions';
@@ -521,7 +521,6 @@ export const ordersModule: StandinModule = {
     api.get('/order/list', member(ctx), (c) => {
       const search = new URL(c.req.url).search;
       ctx.records.events.push({ kind: 'order-list', at: Date.now(), memberId: me(c), search });
-      if (memberLacks(db(), me(c), '12005')) return refuse(c, NO_RIGHT);
       const { page: p, size } = paging(c);
       const shop = currentShopId(db(), me(c));
       if (shop === undefined) return ok(c, page([], p, size));
@@ -546,7 +545,8 @@ export const ordersModule: StandinModule = {
         .prepare(`SELECT r.*, o.code, o.order_source_name, o.payment_name, o.pickup_flag, o.delivery_flag FROM order_room r JOIN order_main o ON o.id = r.order_id
                   WHERE ${where.join(' AND ')} ORDER BY r.in_time DESC, r.id DESC`)
         .all({ shop, start, end, kw: `%${escapeLike(keywords)}%` }) as Array<OrderRoomRow & OrderRow>;
-      return ok(c, page(rows.map((r) => listRow(db(), r)), p, size), '获取成功');
+      const hide = masksGuests(db(), me(c));
+      return ok(c, page(rows.map((r) => (hide ? masked(listRow(db(), r), ['customerName', 'customerMobile']) : listRow(db(), r))), p, size), '获取成功');
     });
 
     api.get('/order/new/detail/:id', member(ctx), (c) => {
@@ -570,7 +570,7 @@ export const ordersModule: StandinModule = {
       };
       const unverified = guests.filter((g) => g.verify_status !== '1').length;
       if (unverified > 0) data.alert = `有${unverified}位入住人未认证，请引导旅客完成认证`;
-      return ok(c, data, '获取成功');
+      return ok(c, masksGuests(db(), me(c), room.store_id) ? masked(data, ['name']) : data, '获取成功');
     });
 
     api.put('/order/check-in', member(ctx), async (c) => {
@@ -668,9 +668,10 @@ export const ordersModule: StandinModule = {
                   WHERE o.store_id = ? ${statuses ? `AND r.status IN (${statuses.map((s) => `'${s}'`).join(', ')})` : ''}
                   ORDER BY r.in_time DESC, r.id DESC`)
         .all(shop) as Array<OrderRoomRow & OrderRow>;
+      const hidePhones = masksGuestPhones(db(), me(c));
       const list = rows.map((r) => {
         const guests = guestsOf(db(), r.id);
-        return {
+        const row = {
           code: r.code,
           customerMobile: guests[0]?.mobile_phone ?? null,
           customerName: guests[0]?.name ?? null,
@@ -683,6 +684,7 @@ export const ordersModule: StandinModule = {
           status: r.status,
           verifyStatus: guests.length > 0 && guests.every((g) => g.verify_status === '1') ? '1' : '0',
         };
+        return hidePhones ? masked(row, ['customerMobile']) : row;
       });
       return ok(c, page(list, p, size), '获取成功');
     });

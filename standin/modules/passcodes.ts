@@ -2,7 +2,7 @@ import type { Next } from 'hono';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { credentialListItem, knownIdentity, NO_RIGHT, SENT_DATE_TIME, shopLockDenied, VISIBLE_LOCK, visibleLockRow } from '../rights';
+import { credentialListItem, knownIdentity, SENT_DATE_TIME, VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/platform/ttlock/demoLocks';
 
 // The passcodes of a lock (credential kind 1), kept in the locks module's credential table. They share
@@ -45,11 +45,6 @@ const visibleLock = (db: DB, me: number, id: unknown) => visibleLockRow<{ id: nu
 export function visiblePasscode(db: DB, me: number, id: unknown): PasscodeRow | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   return db.prepare(`${SELECT} WHERE c.id = @id AND c.open_type = ${KIND} AND (${VISIBLE_LOCK})`).get({ id, me }) as PasscodeRow | undefined;
-}
-
-/** A shop lock's passcodes need the passcode right; a family's own locks need nothing. */
-export function passcodeDenied(db: DB, me: number, lock: { store_id: number | null }): boolean {
-  return shopLockDenied(db, me, lock, '12010');
 }
 
 interface PasscodeWrite {
@@ -145,7 +140,6 @@ export const passcodesModule: StandinModule = {
       if (b.openType !== String(KIND)) return next();
       const lock = visibleLock(db(), me(c), b.id);
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
-      if (passcodeDenied(db(), me(c), lock)) return refuse(c, NO_RIGHT);
       const w = readWrite(db(), b);
       if (typeof w === 'string') return refuse(c, w);
       if (inUse(db(), lock.id, w.value, null)) return refuse(c, IN_USE);
@@ -174,7 +168,6 @@ export const passcodesModule: StandinModule = {
       if (b.openType !== String(KIND)) return next();
       const record = visiblePasscode(db(), me(c), b.id);
       if (!record) return envelope(c, NOT_FOUND, '密码不存在');
-      if (passcodeDenied(db(), me(c), record)) return refuse(c, NO_RIGHT);
       const w = readWrite(db(), b);
       if (typeof w === 'string') return refuse(c, w);
       if (inUse(db(), record.lock_id, w.value, record.id)) return refuse(c, IN_USE);
@@ -204,7 +197,6 @@ export const passcodesModule: StandinModule = {
       if (b.openType !== KIND) return next();
       const record = visiblePasscode(db(), me(c), b.id);
       if (!record) return envelope(c, NOT_FOUND, '密码不存在');
-      if (passcodeDenied(db(), me(c), record)) return refuse(c, NO_RIGHT);
       db().prepare('DELETE FROM passcode_cycle WHERE credential_id = ?').run(record.id);
       db().prepare('DELETE FROM lock_credential WHERE id = ?').run(record.id);
       ctx.records.events.push({ kind: 'passcode-deleted', at: Date.now(), id: record.id, lockId: record.lock_id });
@@ -216,7 +208,6 @@ export const passcodesModule: StandinModule = {
       if (b.openType !== String(KIND)) return refuse(c, '参数错误');
       const record = visiblePasscode(db(), me(c), b.id);
       if (!record) return envelope(c, NOT_FOUND, '密码不存在');
-      if (passcodeDenied(db(), me(c), record)) return refuse(c, NO_RIGHT);
       if (b.status !== '0' && b.status !== '1') return refuse(c, '参数错误');
       db().prepare('UPDATE lock_credential SET status = ? WHERE id = ?').run(b.status, record.id);
       return ok(c, undefined, b.status === '1' ? '冻结成功' : '解冻成功');

@@ -1,7 +1,6 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT } from '../rights';
 import { roomPriceNumber } from './rooms';
 
 // The room board: every room of the current shop with its stays (the order rooms) that overlap the
@@ -269,7 +268,6 @@ export const roomBoardModule: StandinModule = {
     api.get('/room/state/list', member(ctx), (c) => {
       const search = new URL(c.req.url).search;
       ctx.records.events.push({ kind: 'room-board', at: Date.now(), memberId: me(c), search });
-      if (memberLacks(db(), me(c), '12006')) return refuse(c, NO_RIGHT);
       const firstDay = boardFirstDay(c.req.query('inTime'));
       if (firstDay === null) return refuse(c, '时间格式不正确');
       const type = c.req.query('type') ?? '';

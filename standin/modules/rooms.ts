@@ -1,7 +1,6 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT } from '../rights';
 import { addColumns } from '../schemaUtil';
 
 // Room types and the shop detail with its rooms by type. Every room belongs to one room type of its
@@ -586,7 +585,6 @@ export const roomsModule: StandinModule = {
       const id = intParam(c.req.param('id'));
       const room = id === null ? undefined : (db().prepare('SELECT * FROM room WHERE id = ?').get(id) as RoomRow | undefined);
       if (!room || !worksIn(db(), me(c), room.store_id)) return envelope(c, 500, '房间不存在');
-      if (memberLacks(db(), me(c), '12007', room.store_id)) return refuse(c, NO_RIGHT);
       return ok(c, roomDetail(c, db(), room), '获取成功');
     });
 
@@ -595,7 +593,6 @@ export const roomsModule: StandinModule = {
       const b = await body(c);
       const storeId = isAbsent(b.storeId) ? currentShopId(db(), me(c)) : isInt(b.storeId) ? b.storeId : null;
       if (storeId === null || !worksIn(db(), me(c), storeId)) return refuse(c, '门店不存在');
-      if (memberLacks(db(), me(c), '12007', storeId)) return refuse(c, NO_RIGHT);
       const f = readRoomBody(db(), b, storeId, null);
       if (typeof f === 'string') return refuse(c, f);
       const id = Number(db().prepare('INSERT INTO room (store_id, room_name, created_at) VALUES (?, ?, ?)').run(storeId, f.room_name, Date.now()).lastInsertRowid);
@@ -609,7 +606,6 @@ export const roomsModule: StandinModule = {
       const b = await body(c);
       const room = isInt(b.id) ? (db().prepare('SELECT * FROM room WHERE id = ?').get(b.id) as RoomRow | undefined) : undefined;
       if (!room || !worksIn(db(), me(c), room.store_id)) return refuse(c, '房间不存在');
-      if (memberLacks(db(), me(c), '12007', room.store_id)) return refuse(c, NO_RIGHT);
       const f = readRoomBody(db(), b, room.store_id, room.id);
       if (typeof f === 'string') return refuse(c, f);
       saveRoom(db(), room.id, f);

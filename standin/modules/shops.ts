@@ -1,7 +1,6 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT } from '../rights';
 import { addColumns } from '../schemaUtil';
 import { districtOfShop } from '../../src/platform/map/gazetteer';
 
@@ -219,7 +218,6 @@ export const shopsModule: StandinModule = {
       const me = c.get('memberId');
       const b = await body(c);
       record(c, 'shop-save', { path: 'add', keys: Object.keys(b), body: b });
-      if (memberLacks(db(), me, '12002')) return refuse(c, NO_RIGHT);
       const shop = readShop(b, {});
       if (typeof shop === 'string') return refuse(c, shop);
       const id = db().transaction(() => {

@@ -1,13 +1,12 @@
 import type { Ctx, StandinModule } from '../context';
 import { envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
-import { passcodeDenied, visiblePasscode, type PasscodeRow } from './passcodes';
+import { visiblePasscode, type PasscodeRow } from './passcodes';
 
 // The passcode SMS: the back end composes the message from its template and knows the recipient. The
 // stand-in sends nothing; it records each message in `ctx.records.events` (kind "sms-message").
 
 const NOT_FOUND = 500;
-const NO_RIGHT = '暂无权限,请联系房东获取';
 
 function validity(r: PasscodeRow): string {
   const start = r.period_start?.slice(0, 16) ?? '';
@@ -35,14 +34,12 @@ export const smsModule: StandinModule = {
     api.get('/store/msg-temple/:id', member(ctx), (c: Ctx) => {
       const record = visiblePasscode(ctx.db, me(c), idParam(c));
       if (!record) return envelope(c, NOT_FOUND, '密码不存在');
-      if (passcodeDenied(ctx.db, me(c), record)) return refuse(c, NO_RIGHT);
       return ok(c, { customer_mobile: record.mobile ?? '', msgTemple: passcodeMessage(record) });
     });
 
     api.put('/store/send-msg/:id', member(ctx), (c: Ctx) => {
       const record = visiblePasscode(ctx.db, me(c), idParam(c));
       if (!record) return envelope(c, NOT_FOUND, '密码不存在');
-      if (passcodeDenied(ctx.db, me(c), record)) return refuse(c, NO_RIGHT);
       const to = record.mobile ?? '';
       if (!/^1\d{10}$/.test(to)) return refuse(c, '该密码未填写有效的手机号，无法发送短信');
       ctx.records.events.push({ kind: 'sms-message', at: Date.now(), credentialId: record.id, to, text: passcodeMessage(record) });

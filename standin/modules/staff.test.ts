@@ -71,6 +71,7 @@ describe('the shop’s members', () => {
     ['a short password', { password: '12345' }, '请输入6~20位登录密码'],
     ['an unknown role', { staffIdentityId: 99 }, '成员身份不存在'],
     ['an unreadable permission text', { roleJson: '[{"code":"12004"}]' }, '成员权限有误，请重新设置'],
+    ['a permission text that leaves a permission out', { roleJson: JSON.stringify((JSON.parse(permissionJson([])) as unknown[]).slice(1)) }, '成员权限不完整，请重新设置'],
     ['another shop', { storeId: 3 }, '门店不存在'],
   ])('refuses %s and changes nothing', async (_, over, message) => {
     const before = records().n;
@@ -80,7 +81,7 @@ describe('the shop’s members', () => {
 
   it('a right the saver lacks cannot be given; a member without 12004 is refused before the body is read', async () => {
     db().prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(['12000']));
-    expect((await call('POST', '/staff/add', newMember())).message).toBe('暂无权限,请联系房东获取');
+    expect((await call('POST', '/staff/add', newMember())).message).toBe('不能新增拥有「立即开门」权限的成员');
     expect((await call('POST', '/staff/add', newMember({ roleJson: permissionJson(['12000', '12004']) }))).status).toBe(200);
 
     const staff = issueToken(db(), 5);
@@ -112,8 +113,45 @@ describe('the shop’s members', () => {
     expect((await call('GET', '/staff/get', undefined, staff)).message).toBe('请先选择店铺');
   });
 
-  it('"/member/getRoleJson" gives the caller’s text in the current shop', async () => {
-    expect((await call('GET', '/member/getRoleJson', undefined, issueToken(db(), 5))).data).toBe(permissionJson(['12000', '12002', '12010']));
+  it.each([
+    ['a shop with a record: that record', 1, permissionJson(['12000', '12002', '12010'])],
+    ['a shop without a record: every right denied', 2, permissionJson(['12000', '12001', '12002', '12003', '12004', '12005', '12006', '12007', '12008', '12009', '12010'])],
+  ])('"/member/getRoleJson" gives the caller’s text in the current shop, %s', async (_, shop, text) => {
+    db().prepare('UPDATE member SET current_store_id = ? WHERE id = 5').run(shop);
+    expect((await call('GET', '/member/getRoleJson', undefined, issueToken(db(), 5))).data).toBe(text);
+  });
+});
+
+describe('a member manager who lacks a right', () => {
+  // 前台小陈 manages members but has no lock list; the owner adds 小周, who holds it or not.
+  let manager = '';
+  let target = 0;
+  const add = async (denied: string[]) => {
+    await call('POST', '/staff/add', newMember({ roleJson: permissionJson(denied) }));
+    target = ((await call('GET', '/staff/get')).data as Array<{ id: number; staffMobile: string }>).find((r) => r.staffMobile === '13900000009')!.id;
+  };
+  const edit = (denied: string[]) => call('PUT', '/staff/staff/deit', { ...newMember({ roleJson: permissionJson(denied) }), id: target }, manager);
+  beforeEach(() => {
+    db().prepare('UPDATE staff SET role_json = ? WHERE member_id = 5').run(permissionJson(['12007']));
+    manager = issueToken(db(), 5);
+  });
+
+  it.each([
+    ['deletes one who holds it', ['12004'], () => call('DELETE', `/staff/del/${target}`, undefined, manager), '不能删除拥有「门锁列表」权限的成员'],
+    ['edits one who holds it', ['12004'], () => edit(['12004']), '不能修改拥有「门锁列表」权限的成员'],
+    ['takes it from one who holds it', ['12004'], () => edit(['12004', '12007']), '不能修改拥有「门锁列表」权限的成员'],
+    ['gives it to one who lacks it', ['12004', '12007'], () => edit(['12004']), '不能修改拥有「门锁列表」权限的成员'],
+  ])('is refused when he %s, and the record stays', async (_, held, act, message) => {
+    await add(held);
+    const before = db().prepare('SELECT role_json FROM staff WHERE id = ?').get(target);
+    expect(await act()).toEqual({ status: 400, message });
+    expect(db().prepare('SELECT role_json FROM staff WHERE id = ?').get(target)).toEqual(before);
+  });
+
+  it('edits and deletes one who lacks it as well', async () => {
+    await add(['12004', '12007']);
+    expect((await edit(['12004', '12007', '12001'])).status).toBe(200);
+    expect(await call('DELETE', `/staff/del/${target}`, undefined, manager)).toEqual({ status: 200, message: '删除成功' });
   });
 });
 
@@ -127,6 +165,26 @@ describe('roles', () => {
     const res = await standin.app.request('http://standin.test/appapi/store/lock/identity/get?size=20&page=1');
     expect(((await res.json()) as Reply).data).toContainEqual(added);
     expect((await call('POST', '/staff/identity/add', { name: '夜班' })).message).toBe('该成员身份已存在');
+  });
+
+  it('belong to their shop: another shop sees the built-in ones and its own, and names its own freely', async () => {
+    db().prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+    expect((await roles()).map((r) => r.name)).toEqual(['房东', '保洁']);
+    expect(await call('POST', '/staff/identity/add', { name: '前台' })).toEqual({ status: 200, message: '新增成功' });
+    expect((await call('POST', '/staff/identity/add', { name: '保洁' })).message).toBe('该成员身份已存在');
+    expect((await roles()).map((r) => r.name)).toEqual(['房东', '保洁', '前台']);
+    db().prepare('UPDATE member SET current_store_id = 1 WHERE id = 1').run();
+    expect((await roles()).map((r) => r.name)).toEqual(['房东', '保洁', '前台', '维修', '住客']);
+  });
+
+  it.each([
+    ['renamed', () => call('PUT', '/staff/identity/deit', { id: 5, name: '已被改名' })],
+    ['deleted', () => call('DELETE', '/staff/identity/del/5')],
+    ['given to a member', () => call('POST', '/staff/add', newMember({ staffIdentityId: 5, storeId: 2 }))],
+  ])('of one shop are not %s from another', async (_, act) => {
+    db().prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+    expect(await act()).toEqual({ status: 400, message: '成员身份不存在' });
+    expect(db().prepare('SELECT name, store_id FROM lock_identity WHERE id = 5').get()).toEqual({ name: '住客', store_id: 1 });
   });
 
   it('a shop role is renamed and deleted; a built-in one and a held one stay', async () => {

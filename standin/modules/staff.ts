@@ -2,23 +2,26 @@ import { hashPassword } from '../auth';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { ALL_CODES, deniedCodes, memberLacks, NO_RIGHT, readRights, rightsText } from '../rights';
+import { ALL_CODES, deniedCodes, memberLacks, readRights, rightName, roleJsonInCurrentShop } from '../rights';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SHOPS, permissionJson } from './demoWorld';
 
 // The members of a shop, their roles and their permissions. Every shop has one owner record (type
 // "0") whose permissions are the owner's own account's; every other member has a staff record (type
 // "1") whose "roleJson" is what that member may do in that shop. Roles are the opener identities of
-// "/store/lock/identity/get": one list, so a new role is offered to the lock pages too.
+// "/store/lock/identity/get": the built-in ones (type "1") stand in every shop, a made one belongs to
+// the shop it was made in. Which rights each endpoint asks is the rights table's.
 
 const PHONE = /^1\d{10}$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const OWNER_IDENTITY = 1;
+/** The built-in "保洁": the first shop's made roles are not the second shop's. */
+const CLEANER_IDENTITY = 2;
 
 /** Shop 2's members besides its owner, so its list needs a second page. */
 export const SHOP2_STAFF: Array<{ id: number; name: string; mobile: string; identity: number }> = Array.from({ length: 24 }, (_, i) => {
   const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋';
   const given = ['晓', '小', '文', '明', '丽', '军', '芳', '磊'][i % 8];
-  return { id: 1001 + i, name: `${surnames[i]}${given}${i % 2 === 0 ? '雨' : '阳'}`, mobile: `137000010${String(i + 1).padStart(2, '0')}`, identity: [3, 2, 4][i % 3] };
+  return { id: 1001 + i, name: `${surnames[i]}${given}${i % 2 === 0 ? '雨' : '阳'}`, mobile: `137000010${String(i + 1).padStart(2, '0')}`, identity: CLEANER_IDENTITY };
 });
 
 let staffHash: string | null = null;
@@ -71,13 +74,9 @@ export function currentShopId(db: DB, me: number): number | null {
   return row?.id ?? null;
 }
 
-/**
- * Rights first, before anything of the request is read; then the current shop. A refusal is the
- * reply to send; otherwise the member and the shop.
- */
-function admit(db: DB, c: Ctx, codes: string[]): { me: number; shop: number } | Response {
+/** The member and the current shop, or the refusal to send. */
+function admit(db: DB, c: Ctx): { me: number; shop: number } | Response {
   const me = c.get('memberId');
-  if (codes.some((code) => memberLacks(db, me, code))) return refuse(c, NO_RIGHT);
   const shop = currentShopId(db, me);
   if (shop === null) return refuse(c, '请先选择店铺');
   return { me, shop };
@@ -97,23 +96,46 @@ function readableRoleJson(v: string | null): boolean {
   return list !== null && list.length > 0;
 }
 
-/** The first code the text grants that the saver lacks in the shop, if any. */
-function grantBeyondSaver(db: DB, me: number, shop: number, roleJson: string): string | undefined {
+/** A readable text that names every permission: one it leaves out would be held without a switch to withdraw it. */
+function completeRoleJson(v: string): boolean {
+  const codes = new Set((readRights(v) ?? []).map((p) => p.code));
+  return ALL_CODES.every((code) => codes.has(code));
+}
+
+/**
+ * The first right a permission text holds that the saver lacks in the shop, if any. An absent text
+ * holds every right.
+ */
+function rightBeyondSaver(db: DB, me: number, shop: number, roleJson: string | null): string | undefined {
   const denied = new Set(deniedCodes(roleJson));
   return ALL_CODES.find((code) => !denied.has(code) && memberLacks(db, me, code, shop));
 }
 
-/** The checks shared by adding and editing, in the form's order. A refusal text, or nothing. */
-function checkFields(db: DB, b: Record<string, unknown>): string | undefined {
-  const identityId = b.staffIdentityId;
-  if (typeof identityId !== 'number' || !Number.isInteger(identityId) || !db.prepare('SELECT 1 FROM lock_identity WHERE id = ?').get(identityId)) {
-    return '成员身份不存在';
+/** A member manager changes only members who hold no right he lacks, and gives none he lacks. */
+function beyondSaverText(db: DB, me: number, shop: number, verb: '新增' | '修改' | '删除', ...texts: Array<string | null>): string | undefined {
+  for (const t of texts) {
+    const code = rightBeyondSaver(db, me, shop, t);
+    if (code) return `不能${verb}拥有「${rightName(code)}」权限的成员`;
   }
+  return undefined;
+}
+
+/** A role that stands in the shop: a built-in one, or one made there. */
+function roleInShop(db: DB, id: unknown, shop: number): { id: number; type: string } | undefined {
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  return db.prepare("SELECT id, type FROM lock_identity WHERE id = ? AND (type = '1' OR store_id = ?)").get(id, shop) as { id: number; type: string } | undefined;
+}
+
+/** The checks shared by adding and editing, in the form's order. A refusal text, or nothing. */
+function checkFields(db: DB, b: Record<string, unknown>, shop: number): string | undefined {
+  if (!roleInShop(db, b.staffIdentityId, shop)) return '成员身份不存在';
   const name = text(b.staffName);
   if (name === null || name.trim() === '' || name.length > 10) return '请输入成员姓名';
   const idCard = text(b.idCard);
   if (idCard === null || !ID_CARD.test(idCard)) return '请输入正确的身份证号';
-  if (!readableRoleJson(text(b.roleJson))) return '成员权限有误，请重新设置';
+  const roleJson = text(b.roleJson);
+  if (roleJson === null || !readableRoleJson(roleJson)) return '成员权限有误，请重新设置';
+  if (!completeRoleJson(roleJson)) return '成员权限不完整，请重新设置';
   return undefined;
 }
 
@@ -169,7 +191,7 @@ export const staffModule: StandinModule = {
 
     // A plain array of the current shop's members, the owner first.
     api.get('/staff/get', member(ctx), (c) => {
-      const a = admit(db(), c, ['12008']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const { page, size } = paging(c);
       const s = Math.max(1, size);
@@ -180,7 +202,7 @@ export const staffModule: StandinModule = {
     });
 
     api.get('/staff/staff/details/:id', member(ctx), (c) => {
-      const a = admit(db(), c, ['12008']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const r = staffInShop(db(), intParam(c.req.param('id')), a.shop);
       if (!r) return refuse(c, '成员不存在');
@@ -198,11 +220,11 @@ export const staffModule: StandinModule = {
     });
 
     api.post('/staff/add', member(ctx), async (c) => {
-      const a = admit(db(), c, ['12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const b = await body(c);
       ctx.records.events.push({ kind: 'staff-save', at: Date.now(), method: 'POST', keys: Object.keys(b), id: b.id ?? null, storeId: b.storeId ?? null });
-      const bad = checkFields(db(), b);
+      const bad = checkFields(db(), b, a.shop);
       if (bad) return refuse(c, bad);
       const mobile = text(b.staffMobile);
       if (mobile === null || !PHONE.test(mobile)) return refuse(c, '请输入正确的手机号码');
@@ -210,7 +232,8 @@ export const staffModule: StandinModule = {
       if (password === null || password.length < 6 || password.length > 20) return refuse(c, '请输入6~20位登录密码');
       if (b.storeId !== a.shop) return refuse(c, '门店不存在');
       const roleJson = b.roleJson as string;
-      if (grantBeyondSaver(db(), a.me, a.shop, roleJson)) return refuse(c, NO_RIGHT);
+      const beyond = beyondSaverText(db(), a.me, a.shop, '新增', roleJson);
+      if (beyond) return refuse(c, beyond);
       if (db().prepare('SELECT 1 FROM member WHERE mobile = ?').get(mobile)) return refuse(c, '该手机号已注册');
       const name = b.staffName as string;
       db().transaction(() => {
@@ -232,7 +255,7 @@ export const staffModule: StandinModule = {
 
     // The phone number is the member's log-in and stays; a password sent here is ignored.
     api.put('/staff/staff/deit', member(ctx), async (c) => {
-      const a = admit(db(), c, ['12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const b = await body(c);
       ctx.records.events.push({ kind: 'staff-save', at: Date.now(), method: 'PUT', keys: Object.keys(b), id: b.id ?? null, storeId: b.storeId ?? null });
@@ -240,11 +263,13 @@ export const staffModule: StandinModule = {
       if (!r) return refuse(c, '成员不存在');
       if (r.type === '0') return refuse(c, '店主信息不可修改');
       if (b.staffMobile !== undefined && b.staffMobile !== null && b.staffMobile !== r.mobile) return refuse(c, '手机号不可修改');
-      const bad = checkFields(db(), b);
+      const bad = checkFields(db(), b, a.shop);
       if (bad) return refuse(c, bad);
       if (b.storeId !== undefined && b.storeId !== null && b.storeId !== a.shop) return refuse(c, '门店不存在');
       const roleJson = b.roleJson as string;
-      if (grantBeyondSaver(db(), a.me, a.shop, roleJson)) return refuse(c, NO_RIGHT);
+      // Neither what the member holds now nor what the edit gives may go beyond the saver.
+      const beyond = beyondSaverText(db(), a.me, a.shop, '修改', r.role_json, roleJson);
+      if (beyond) return refuse(c, beyond);
       db()
         .prepare('UPDATE staff SET staff_name = ?, id_card = ?, identity_id = ?, role_json = ?, remark = ? WHERE id = ?')
         .run(b.staffName, b.idCard, b.staffIdentityId, roleJson, text(b.remark), r.id);
@@ -252,11 +277,13 @@ export const staffModule: StandinModule = {
     });
 
     api.delete('/staff/del/:id', member(ctx), (c) => {
-      const a = admit(db(), c, ['12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const r = staffInShop(db(), intParam(c.req.param('id')), a.shop);
       if (!r) return refuse(c, '成员不存在');
       if (r.type === '0') return refuse(c, '店主不可删除');
+      const beyond = beyondSaverText(db(), a.me, a.shop, '删除', r.role_json);
+      if (beyond) return refuse(c, beyond);
       db().transaction(() => {
         db().prepare('DELETE FROM staff WHERE id = ?').run(r.id);
         db().prepare('DELETE FROM member_store WHERE member_id = ? AND store_id = ?').run(r.member_id, a.shop);
@@ -266,52 +293,59 @@ export const staffModule: StandinModule = {
       return ok(c, undefined, '删除成功');
     });
 
-    api.get('/member/getRoleJson', member(ctx), (c) => ok(c, rightsText(db(), c.get('memberId')) ?? null));
+    // Every code denied where the member has no record in the current shop, as the log-in gives it.
+    api.get('/member/getRoleJson', member(ctx), (c) => ok(c, roleJsonInCurrentShop(db(), c.get('memberId'))));
 
-    // Roles: the one list of opener identities. Built-in ones (type "1") never change.
+    // Roles of the current shop: the built-in ones first, which never change, then the shop's own.
     api.get('/staff/identity/get', member(ctx), (c) => {
-      const a = admit(db(), c, ['12008']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const { page, size } = paging(c);
       const s = Math.max(1, size);
-      return ok(c, db().prepare('SELECT id, name, type FROM lock_identity ORDER BY id LIMIT ? OFFSET ?').all(s, (Math.max(1, page) - 1) * s));
+      return ok(
+        c,
+        db()
+          .prepare("SELECT id, name, type FROM lock_identity WHERE type = '1' OR store_id = ? ORDER BY type DESC, id LIMIT ? OFFSET ?")
+          .all(a.shop, s, (Math.max(1, page) - 1) * s),
+      );
     });
 
-    const roleName = (v: unknown, id: number | null): string | { refused: string } => {
+    // A name is unique among the roles that stand in the shop.
+    const roleName = (v: unknown, id: number | null, shop: number): string | { refused: string } => {
       const name = text(v);
       if (name === null || name === '' || name.length > 10) return { refused: '请输入成员身份' };
-      if (db().prepare('SELECT 1 FROM lock_identity WHERE name = ? AND id IS NOT ?').get(name, id)) return { refused: '该成员身份已存在' };
+      if (db().prepare("SELECT 1 FROM lock_identity WHERE name = ? AND id IS NOT ? AND (type = '1' OR store_id = ?)").get(name, id, shop)) {
+        return { refused: '该成员身份已存在' };
+      }
       return name;
     };
 
     api.post('/staff/identity/add', member(ctx), async (c) => {
-      const a = admit(db(), c, ['12008', '12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
-      const name = roleName((await body(c)).name, null);
+      const name = roleName((await body(c)).name, null, a.shop);
       if (typeof name !== 'string') return refuse(c, name.refused);
-      db().prepare("INSERT INTO lock_identity (name, type) VALUES (?, '0')").run(name);
+      db().prepare("INSERT INTO lock_identity (name, type, store_id) VALUES (?, '0', ?)").run(name, a.shop);
       return ok(c, undefined, '新增成功');
     });
 
     api.put('/staff/identity/deit', member(ctx), async (c) => {
-      const a = admit(db(), c, ['12008', '12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
       const b = await body(c);
-      const id = typeof b.id === 'number' && Number.isInteger(b.id) ? b.id : null;
-      const role = id === null ? undefined : (db().prepare('SELECT id, type FROM lock_identity WHERE id = ?').get(id) as { id: number; type: string } | undefined);
+      const role = roleInShop(db(), b.id, a.shop);
       if (!role) return refuse(c, '成员身份不存在');
       if (role.type === '1') return refuse(c, '系统身份不可修改');
-      const name = roleName(b.name, role.id);
+      const name = roleName(b.name, role.id, a.shop);
       if (typeof name !== 'string') return refuse(c, name.refused);
       db().prepare('UPDATE lock_identity SET name = ? WHERE id = ?').run(name, role.id);
       return ok(c, undefined, '修改成功');
     });
 
     api.delete('/staff/identity/del/:id', member(ctx), (c) => {
-      const a = admit(db(), c, ['12008', '12004']);
+      const a = admit(db(), c);
       if (a instanceof Response) return a;
-      const id = intParam(c.req.param('id'));
-      const role = id === null ? undefined : (db().prepare('SELECT id, type FROM lock_identity WHERE id = ?').get(id) as { id: number; type: string } | undefined);
+      const role = roleInShop(db(), intParam(c.req.param('id')), a.shop);
       if (!role) return refuse(c, '成员身份不存在');
       if (role.type === '1') return refuse(c, '系统身份不可删除');
       const held =

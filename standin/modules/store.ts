@@ -1,7 +1,7 @@
 import type { DB, StandinModule } from '../context';
 import { envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
-import { memberLacks, NO_RIGHT } from '../rights';
+import { masksMoney } from '../rights';
 import { addColumns } from '../schemaUtil';
 
 // The store desk: a member's shops and the current one, the dashboard of the current shop, and its rooms
@@ -75,8 +75,6 @@ function dayText(daysAgo: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
-
-const denied = memberLacks;
 
 /** The member's current shop, when the member still works in it. */
 function currentShop(db: DB, me: number): { id: number; name: string } | undefined {
@@ -242,24 +240,19 @@ export const storeModule: StandinModule = {
       const shop = currentShop(db(), me(c));
       if (!shop) return ok(c, data);
       data.currentStore = { currentStoreId: shop.id, currentStoreName: shop.name };
-      // Staff without the revenue right get no figures of money.
-      const hideMoney = denied(db(), me(c), '12002');
+      // Staff without the revenue right get neither the day's figures nor the week's prices.
+      const hideMoney = masksMoney(db(), me(c));
       const t = db().prepare('SELECT * FROM store_today WHERE store_id = ?').get(shop.id) as
         | { total_price: number; in_rate: number; night_quantity: number; average_price: number }
         | undefined;
-      if (t) {
-        data.storeToadyReport = {
-          averagePrice: hideMoney ? 0 : t.average_price,
-          inRate: t.in_rate,
-          nightQuantity: t.night_quantity,
-          totalPrice: hideMoney ? 0 : t.total_price,
-        };
+      if (t && !hideMoney) {
+        data.storeToadyReport = { averagePrice: t.average_price, inRate: t.in_rate, nightQuantity: t.night_quantity, totalPrice: t.total_price };
       }
       const week = db().prepare('SELECT days_ago, price FROM store_revenue WHERE store_id = ? ORDER BY days_ago DESC').all(shop.id) as Array<{
         days_ago: number;
         price: number;
       }>;
-      data.weekReport = week.map((w) => ({ date: dayText(w.days_ago), price: hideMoney ? 0 : w.price }));
+      data.weekReport = week.map((w) => (hideMoney ? { date: dayText(w.days_ago) } : { date: dayText(w.days_ago), price: w.price }));
       return ok(c, data, '获取成功');
     });
 
@@ -267,7 +260,6 @@ export const storeModule: StandinModule = {
       const { page: p, size } = paging(c);
       const search = new URL(c.req.url).search;
       ctx.records.events.push({ kind: 'store-lock-list', at: Date.now(), memberId: me(c), search });
-      if (denied(db(), me(c), '12007')) return refuse(c, NO_RIGHT);
       const shop = currentShop(db(), me(c));
       if (!shop) return ok(c, page([], p, size));
       const keywords = c.req.query('keywords') ?? '';
@@ -286,7 +278,6 @@ export const storeModule: StandinModule = {
     });
 
     api.delete('/store/lock/room-delete/:roomId', member(ctx), (c) => {
-      if (denied(db(), me(c), '12007')) return refuse(c, NO_RIGHT);
       const roomId = intParam(c.req.param('roomId'));
       const room =
         roomId === null

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
-import { LoginControllerPage } from '@/config/router/rootPages';
+import { appPages } from '@/config/router/appPages';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simulatedBridgeLog } from '@/platform/bridge/simulated';
@@ -163,16 +163,16 @@ describe('Http.start behaviour matrix', () => {
     expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe('tok-123');
   });
 
-  it('HTTP 403 with the box clears the token and leaves the log-in page alone on the stack', async () => {
+  it('HTTP 403 with the box ends the session: the token goes and the log-in page stays alone on the stack', async () => {
     void navigatorKey.current!.push({ element: createElement('section'), kind: 'noAnim' });
     standin.fault({ kind: 'http', code: 403, path: PATH });
     const r = await run(true);
     expect({ status: r.value?.status, message: r.value?.message }).toEqual({ status: -999, message: '登录失效，请重新登录' });
     expect(toastLayer.box).toBeNull();
-    expect(prefs().getString(CacheKeys.USER_TOKEN)).toBeUndefined();
+    expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe('');
     const routes = navigatorKey.current!.routes;
     expect(routes).toHaveLength(1);
-    expect(routes[0].element.type).toBe(LoginControllerPage);
+    expect(routes[0].element.type).toBe(appPages().root.login);
   });
 
   it('HTTP 403 with the box still ends on the log-in page when the keychain refuses to drop the token', async () => {
@@ -180,7 +180,7 @@ describe('Http.start behaviour matrix', () => {
     standin.fault({ kind: 'http', code: 403, path: PATH });
     const r = await run(true);
     expect({ status: r.value?.status, message: r.value?.message }).toEqual({ status: -999, message: '登录失效，请重新登录' });
-    expect(navigatorKey.current!.routes.map((x) => x.element.type)).toEqual([LoginControllerPage]);
+    expect(navigatorKey.current!.routes.map((x) => x.element.type)).toEqual([appPages().root.login]);
   });
 
   it('a status given as text leaves status, message and data absent', async () => {

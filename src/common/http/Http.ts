@@ -1,9 +1,6 @@
 import axios from 'axios';
-import { createElement } from 'react';
 import { apiBaseUrl } from '@/config/settings';
-import { CacheKeys, prefs } from '@/config/cache/CacheManger';
-import { navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { LoginControllerPage } from '@/config/router/rootPages';
+import { appPages } from '@/config/router/appPages';
 import { qelDismissAllToastHud, qelToastHUD, qelToastLoadingHud } from '@/common/toast/toast';
 import { iosHapticTick } from '@/common/haptic';
 import { isNativeShell, platform } from '@/platform';
@@ -143,12 +140,10 @@ export class Http {
       qelDismissAllToastHud();
       if (withoutNetwork) return ResponseData.failed(TEXT_NO_NETWORK);
       if (reply?.status === 403) {
-        // The log-in expired: forget the token so a restart does not reopen a dead session. A keychain
-        // that refuses the removal changes nothing for the user: the log-in page opens all the same.
-        await prefs()
-          .remove(CacheKeys.USER_TOKEN)
-          .catch(() => undefined);
-        navigationPushWidgetReplacement(createElement(LoginControllerPage));
+        // The log-in expired: the session ends as at a log-out, so a restart does not reopen it and the
+        // next account finds nothing of this one. A store that refuses a write changes nothing for the
+        // user: the log-in page opens all the same.
+        await appPages().endSession();
         return ResponseData.failed(TEXT_LOGIN_EXPIRED);
       }
       qelToastHUD(TEXT_SERVER_ERROR);

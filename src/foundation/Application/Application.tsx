@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
-import { LoginControllerPage, StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { appPages, type RootChoice } from '@/config/router/appPages';
 import { AppManager, screenUtilInit } from '@/common/screen/screen';
 
-export type RootChoice = 'login' | 'family' | 'store' | 'switchIdentity';
+export type { RootChoice };
 
 /**
  * The first page, from the stored log-in state and identity. Also updates `isMyFamily`. A token
@@ -20,16 +20,9 @@ export function chooseRootPage(): RootChoice {
   return identity === 0 ? 'family' : 'store';
 }
 
-const PAGES = {
-  login: LoginControllerPage,
-  family: TabNavigatorPage,
-  store: StoreTabNavigatorPage,
-  switchIdentity: SwitchIdentityPage,
-} as const;
-
 /** Loads the code of the page the root choice would show now. */
 export function preloadRootPage(): Promise<unknown> {
-  return PAGES[chooseRootPage()].preload();
+  return appPages().root[chooseRootPage()].preload();
 }
 
 let firstPageMarked = false;
@@ -47,6 +40,6 @@ export function Application() {
   }, []);
   screenUtilInit();
   void AppManager.instance;
-  const Page = PAGES[chooseRootPage()];
+  const Page = appPages().root[chooseRootPage()];
   return <Page />;
 }

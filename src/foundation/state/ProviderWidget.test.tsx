@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { NavigatorHost } from '@/config/router/NavigatorHost';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { NoAnimRouteBuilder } from '@/config/router/navigation';
-import { LoginControllerPage } from '@/config/router/rootPages';
+import { appPages } from '@/config/router/appPages';
 import { UnAuthorizedException } from '@/common/http/exceptions';
 import { ProviderWidget } from './ProviderWidget';
 import { ViewStateModel, ErrorType, ViewStateError } from './ViewStateModel';
@@ -44,7 +44,7 @@ describe('the error placeholder', () => {
     expect(screen.getByText(button)).toBeTruthy();
   });
 
-  it('"点击登录" clears the expired token and opens the log-in page alone', async () => {
+  it('"点击登录" ends the session: the expired token goes and the log-in page stays alone', async () => {
     await prefs().setString(CacheKeys.USER_TOKEN, 'dead');
     const m = new ViewStateModel();
     m.setError(new UnAuthorizedException('登录失效'));
@@ -52,8 +52,7 @@ describe('the error placeholder', () => {
       <NavigatorHost initial={NoAnimRouteBuilder(<ViewStateErrorWidget error={m.viewStateError} />)} />,
     );
     act(() => screen.getByText('点击登录').click());
-    expect(prefs().getString(CacheKeys.USER_TOKEN)).toBeUndefined();
-    expect(navigatorKey.current!.routes).toHaveLength(1);
-    expect(navigatorKey.current!.routes[0].element.type).toBe(LoginControllerPage);
+    await waitFor(() => expect(navigatorKey.current!.routes.map((r) => r.element.type)).toEqual([appPages().root.login]));
+    expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe('');
   });
 });

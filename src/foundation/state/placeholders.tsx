@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { assetUrl, ImageHelper } from '@/common/image/ImageHelper';
 import { setSlimTextStyle } from '@/common/style/textStyles';
 import { useTheme } from '@/config/provider/providers';
-import { CacheKeys, prefs } from '@/config/cache/CacheManger';
-import { navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { LoginControllerPage } from '@/config/router/rootPages';
+import { appPages } from '@/config/router/appPages';
 import { ErrorType, ViewState, type ViewStateError } from './ViewStateModel';
 import type { ViewStateListModel } from './ViewStateListModel';
 import './placeholders.css';
@@ -78,10 +76,9 @@ export function ViewStateEmptyWidget({
   );
 }
 
-/** "点击登录": the token is gone for good, so clear it before opening the log-in page. */
+/** "点击登录": the log-in is gone for good, so the session ends as at a log-out, on the log-in page. */
 export function goToLoginAfterExpiry(): void {
-  void prefs().remove(CacheKeys.USER_TOKEN);
-  navigationPushWidgetReplacement(createElement(LoginControllerPage));
+  void appPages().endSession();
 }
 
 export function ViewStateErrorWidget({ error, onPressed, imageWidth }: { error?: ViewStateError; onPressed?: () => void; imageWidth?: number }) {

@@ -44,6 +44,13 @@ afterEach(async () => {
 });
 
 describe('the single-choice sheet', () => {
+  it('confirmed before its opening animation ran, it still leaves the page', async () => {
+    const callBack = open(1);
+    confirm();
+    expect(callBack).toHaveBeenCalledWith(1, '身份证');
+    await sheetGone();
+  });
+
   it('marks the preselected entry; "确定" without a tap reports it, with the name of the last match', async () => {
     const callBack = open(2);
     await waitFor(() => expect(screen.getByText('选择证件类型')).toBeTruthy());

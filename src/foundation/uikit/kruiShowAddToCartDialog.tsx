@@ -72,26 +72,25 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
     return { id: list.selectValue, name };
   });
 
+  // A sheet closed before its opening animation ran gets no animation end; it goes all the same.
+  const hide = () => {
+    setVisible(false);
+    setTimeout(onGone, 600);
+  };
+
   useEffect(() => {
     setVisible(true);
-    return navigatorKey.current?.registerOverlay(() => setVisible(false));
-  }, []);
-
-  // A sheet closed before its opening animation ran gets no animation end; remove it anyway.
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (visible) setOpened(true);
-    else if (opened) {
-      const timer = setTimeout(onGone, 600);
-      return () => clearTimeout(timer);
-    }
-  }, [visible, opened, onGone]);
+    return navigatorKey.current?.registerOverlay(() => {
+      setVisible(false);
+      setTimeout(onGone, 600);
+    });
+  }, [onGone]);
 
   return (
     <Popup
       visible={visible}
-      onMaskClick={() => setVisible(false)}
-      onClose={() => setVisible(false)}
+      onMaskClick={hide}
+      onClose={hide}
       closeOnSwipe
       bodyClassName="qel-choice-sheet"
       afterClose={onGone}
@@ -99,7 +98,7 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
       <div className="qel-choice-header" data-testid="choice-sheet">
         <div style={{ width: 60, flexShrink: 0 }} />
         <KRUIText data={title ?? ''} className="qel-choice-title" maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 16)} />
-        <div className="qel-choice-close" role="button" aria-label="关闭" onClick={() => setVisible(false)}>
+        <div className="qel-choice-close" role="button" aria-label="关闭" onClick={hide}>
           <CloseIcon size={20} color="var(--qel-minor)" />
         </div>
       </div>
@@ -108,7 +107,7 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
         title="确定"
         padding="15px 15px max(15px, env(safe-area-inset-bottom, 0px)) 15px"
         onPressed={() => {
-          setVisible(false);
+          hide();
           callBack(current.id, current.name);
         }}
       />
@@ -133,13 +132,14 @@ export function kruiShowAddToCartDialog<T, K>(
   document.body.appendChild(host);
   const root = createRoot(host);
   let removed = false;
-  const gone = () =>
+  const gone = () => {
+    if (removed) return;
+    removed = true;
     setTimeout(() => {
-      if (removed) return;
-      removed = true;
       root.unmount();
       host.remove();
     }, 0);
+  };
   root.render(
     <ChoiceSheet
       title={title}

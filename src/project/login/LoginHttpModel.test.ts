@@ -4,7 +4,7 @@ import { toastLayer } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
-import { StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/project/rootPages';
 import { LoginDB } from '@/foundation/core/database/LoginDB';
 import { setSimDevice } from '@/platform/sim/simState';
 import { freshPrefs, stored } from '@/test/prefs';

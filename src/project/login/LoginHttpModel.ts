@@ -5,7 +5,7 @@ import { qelDismissAllToastHud, qelToastHUD } from '@/common/toast/toast';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { StoreTabNavigatorPage, SwitchIdentityPage, TabNavigatorPage } from '@/project/rootPages';
 import { LoginDB, type SavedLogin } from '@/foundation/core/database/LoginDB';
 import { platform } from '@/platform';
 import { LoginModulApi, loginOs } from '@/project/public/api/LoginModulApi';

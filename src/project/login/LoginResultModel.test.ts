@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { freshPrefs, stored } from '@/test/prefs';
-import { ALL_PERMISSION_CODES, LoginResultModel } from './LoginResultModel';
+import { ALL_PERMISSION_CODES, LoginResultModel, storedDenyList } from './LoginResultModel';
 
 const perm = (code: string, isSelect?: boolean) => ({ name: `权限${code}`, id: Number(code) - 11999, code, ...(isSelect === undefined ? {} : { isSelect }) });
 
@@ -31,6 +31,22 @@ describe('the deny list a log-in stores', () => {
 
   it('every code from 12000 to 12010 is in the deny-all list', () => {
     expect(ALL_PERMISSION_CODES).toEqual(['12000', '12001', '12002', '12003', '12004', '12005', '12006', '12007', '12008', '12009', '12010']);
+  });
+});
+
+describe('the deny list the store pages read', () => {
+  // Raw stored texts, as the phone's store holds them.
+  it.each<[string, Record<string, string>, string[]]>([
+    ['absent: nothing denied', {}, []],
+    ['a list of codes', { roleJson: stored(['12001', '12007']) }, ['12001', '12007']],
+    ['an empty list', { roleJson: stored([]) }, []],
+    ['a text', { roleJson: stored('12001') }, [...ALL_PERMISSION_CODES]],
+    ['a number', { roleJson: stored(12001) }, [...ALL_PERMISSION_CODES]],
+    ['null', { roleJson: 'null' }, [...ALL_PERMISSION_CODES]],
+    ['a list holding a number', { roleJson: stored(['12001', 12002]) }, [...ALL_PERMISSION_CODES]],
+  ])('stored as %s', async (_name, plain, expected) => {
+    await freshPrefs(plain);
+    expect(storedDenyList()).toEqual(expected);
   });
 });
 

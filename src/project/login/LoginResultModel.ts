@@ -6,19 +6,37 @@ import { Jurisdiction } from '@/project/public/models/Jurisdiction';
 export const ALL_PERMISSION_CODES: readonly string[] = Array.from({ length: 11 }, (_, i) => String(12000 + i));
 
 /**
- * The deny list of a log-in reply's "roleJson": the code of every permission whose "isSelect" is
- * exactly false. Absent, null or empty denies nothing. A text that is not a JSON list of permission
- * objects denies every code, so a broken reply never leaves a staff member with every right.
+ * The deny list of a permission text: the code of every permission whose "isSelect" is exactly false.
+ * Absent, null or empty denies nothing. Undefined for a text that is not a JSON list of permission
+ * objects.
  */
-export function denyListFrom(roleJson: string | undefined): string[] {
+export function readDenyList(roleJson: string | undefined): string[] | undefined {
   if (roleJson === undefined || roleJson === '') return [];
   try {
     const parsed: unknown = JSON.parse(roleJson);
-    if (!Array.isArray(parsed)) return [...ALL_PERMISSION_CODES];
+    if (!Array.isArray(parsed)) return undefined;
     return parsed.map((item) => Jurisdiction.fromJson(item)).filter((j) => j.isSelect === false).map((j) => j.code);
   } catch {
-    return [...ALL_PERMISSION_CODES];
+    return undefined;
   }
+}
+
+/**
+ * The deny list of a log-in reply's "roleJson", by `readDenyList`. A text it cannot read denies every
+ * code, so a broken reply never leaves a staff member with every right.
+ */
+export function denyListFrom(roleJson: string | undefined): string[] {
+  return readDenyList(roleJson) ?? [...ALL_PERMISSION_CODES];
+}
+
+/**
+ * The deny list the phone holds. Only an absent one denies nothing: a stored value that is not a list
+ * of texts denies every code, as a permission text the log-in cannot read does.
+ */
+export function storedDenyList(): string[] {
+  const p = prefs();
+  if (!p.containsKey(CacheKeys.roleJson)) return [];
+  return p.getStringList(CacheKeys.roleJson) ?? [...ALL_PERMISSION_CODES];
 }
 
 /** The `data` of a successful log-in reply (password, WeChat or binding). */

@@ -4,7 +4,7 @@ import { toastLayer } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { NavigatorState, navigatorKey } from '@/config/router/NavigatorState';
-import { StoreTabNavigatorPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { StoreTabNavigatorPage, TabNavigatorPage } from '@/project/rootPages';
 import { useSqlJsDatabase } from '@/test/sqljsNode';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { LoginHttpModel } from '@/project/login/LoginHttpModel';

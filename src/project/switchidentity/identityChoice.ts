@@ -3,7 +3,7 @@ import { boxedRequest, toastReplyMessage } from '@/project/public/api/boxedReque
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { appGlobals } from '@/config/globals';
 import { navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { StoreTabNavigatorPage, TabNavigatorPage } from '@/config/router/rootPages';
+import { StoreTabNavigatorPage, TabNavigatorPage } from '@/project/rootPages';
 import { SwitchIdentityApi } from './SwitchIdentityApi';
 
 /** The back end numbers the identities the other way round from the preference. */

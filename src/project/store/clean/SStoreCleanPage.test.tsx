@@ -70,7 +70,7 @@ describe('the cleaning dialog from the selection mode', () => {
     expect(dialog().getByTestId('clean-保洁员').textContent).toBe('李阿姨');
     expect(jobs()).toEqual([]);
     fireEvent.click(dialog().getByText('保存'));
-    await waitFor(() => expect(screen.queryByTestId('clean-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('clean-dialog')).toBeNull());
     const day = dialogDay();
     expect(jobs()).toEqual([{ room_ids: '3,1', staff_id: 2, grade_code: 2, state_code: 1, money: '50.5', clean_time: `${day} 14:30:00`, remark: '' }]);
   });

@@ -3,7 +3,7 @@ import { QelColor } from '@/common/color/QelColor';
 import { setBoldTextStyle, setNormalTextStyle, setTextStyle } from '@/common/style/textStyles';
 import { lazyPage } from '@/config/router/lazyPage';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, type IconProps } from '@/foundation/uikit';
 import { KRUICacheImage } from '@/foundation/uikit/image';
@@ -117,10 +117,9 @@ function Tiles({ onTabSwitch }: { onTabSwitch: (tab: number) => void }) {
 }
 
 function Figures({ home }: { home: SHomeModel }) {
-  const report = home.storeToadyReport;
-  if (!report) return null;
   // The deny list is read each time the cards are built.
-  const texts = figureTexts(report, isDenied(StoreRight.revenue));
+  const texts = figureTexts(home.storeToadyReport, isDenied(StoreRight.revenue));
+  if (texts.length === 0) return null;
   return (
     <div className="home-figures" data-testid="home-figures">
       {texts.map((f) => (

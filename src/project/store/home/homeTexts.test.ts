@@ -38,6 +38,9 @@ describe('the dashboard texts', () => {
       '平均房价 ￥ 88.80',
     ]);
     expect(figureTexts(report, true).map((f) => [f.value, f.yuan])).toEqual(Array(4).fill(['**', false]));
+    // The back end sends no figures to a member without the right: the four cards still read "**".
+    expect(figureTexts(undefined, true).map((f) => `${f.title} ${f.value}`)).toEqual(['房费总收入 **', '今日入住率 **', '夜间数 **', '平均房价 **']);
+    expect(figureTexts(undefined, false)).toEqual([]);
     // Absent and null figures count as 0.
     expect(figureTexts(StoreToadyReport.fromJson({ totalPrice: null }), false).map((f) => f.value)).toEqual(['0.00', '0.00%', '0', '0.00']);
   });

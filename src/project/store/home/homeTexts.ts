@@ -18,15 +18,20 @@ export interface FigureText {
 
 export const FIGURE_TITLES = ['房费总收入', '今日入住率', '夜间数', '平均房价'] as const;
 
-/** The four figure cards, in reading order; everything "**" without "￥" when revenue is denied. */
-export function figureTexts(report: StoreToadyReport, masked: boolean): FigureText[] {
+/**
+ * The four figure cards, in reading order; everything "**" without "￥" when revenue is denied, which
+ * the back end then sends no figures for. No cards without figures otherwise.
+ */
+export function figureTexts(report: StoreToadyReport | undefined, masked: boolean): FigureText[] {
+  if (masked) return FIGURE_TITLES.map((title) => ({ title, value: MASK, yuan: false }));
+  if (!report) return [];
   const values: Array<[string, boolean]> = [
     [report.totalPrice.toFixed(2), true],
     [`${report.inRate.toFixed(2)}%`, false],
     [String(report.nightQuantity ?? 0), false],
     [report.averagePrice.toFixed(2), true],
   ];
-  return values.map(([value, yuan], i) => (masked ? { title: FIGURE_TITLES[i], value: MASK, yuan: false } : { title: FIGURE_TITLES[i], value, yuan }));
+  return values.map(([value, yuan], i) => ({ title: FIGURE_TITLES[i], value, yuan }));
 }
 
 /** The measure axis label of value `v`. */

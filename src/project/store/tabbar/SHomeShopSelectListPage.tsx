@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { setBoldTextStyle, setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import { ProviderWidget, ViewState, listPlaceholder } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText } from '@/foundation/uikit';

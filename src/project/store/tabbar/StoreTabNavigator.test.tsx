@@ -13,7 +13,10 @@ import { LockChangeNotifier, TrabBarChangeNotifier } from '@/project/public/ttlo
 import { closeDialogs, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks, signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
+import type { FaultSpec } from '../../../../standin/faults';
+import { permissionJson } from '../../../../standin/modules/demoWorld';
 import { StoreTabNavigator } from './StoreTabNavigator';
+import { RIGHTS_UNREAD_TEXT } from './switchShop';
 
 let s: TestStandin;
 beforeAll(async () => {
@@ -155,6 +158,32 @@ describe('switching shops', () => {
     }
     await shellOf(4);
     expect(await screen.findAllByTestId('shop-row', {}, { timeout: 5000 })).toHaveLength(20);
+  });
+
+  // 前台小陈 signed in at the first shop, where passcodes, opening at once and revenue are withheld; the
+  // second shop withholds guests' data only.
+  const EVERY_CODE = ['12000', '12001', '12002', '12003', '12004', '12005', '12006', '12007', '12008', '12009', '12010'];
+  it.each<[string, FaultSpec | null, string[], string]>([
+    ['the new shop’s rights', null, ['12001'], '切换成功'],
+    ['a refusal', { kind: 'envelope', status: 400, message: '系统繁忙' }, EVERY_CODE, RIGHTS_UNREAD_TEXT],
+    ['no reply', { kind: 'http', code: 500 }, EVERY_CODE, RIGHTS_UNREAD_TEXT],
+    ['a reply that is no permission text', { kind: 'raw', body: '{"status":200,"message":"ok","data":5}' }, EVERY_CODE, RIGHTS_UNREAD_TEXT],
+  ])('a switch stores the deny list of the shop switched to; with %s', async (_, fault, denied, toast) => {
+    s.ctx.db.prepare('INSERT INTO member_store (member_id, store_id) VALUES (5, 2)').run();
+    s.ctx.db
+      .prepare("INSERT INTO staff (store_id, member_id, type, staff_name, identity_id, role_json, created_at) VALUES (2, 5, '1', '前台小陈', 2, ?, 0)")
+      .run(permissionJson(['12001']));
+    await shellOf(5, 1);
+    expect(prefs().getStringList(CacheKeys.roleJson)).toEqual(['12000', '12002', '12010']);
+    if (fault) s.fault({ ...fault, path: '/member/getRoleJson' });
+    fireEvent.click(await screen.findByTestId('switch-shop-card'));
+    fireEvent.click((await screen.findAllByTestId('dl-entry'))[1]);
+    await tapDialog('确定');
+    await waitFor(() => expect(prefs().getInt(CacheKeys.USER_SHOPID)).toBe(2));
+    await waitFor(() => expect(toastLayer.box?.text).toBe(toast));
+    expect(prefs().getStringList(CacheKeys.roleJson)).toEqual(denied);
+    expect(member(5).shop).toBe(2);
+    await closeDialogs();
   });
 
   it('the sheet lists the shops; "确定" on the current one sends nothing, another shop is switched to with its address', async () => {

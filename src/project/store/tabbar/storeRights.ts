@@ -1,4 +1,4 @@
-import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { storedDenyList } from '@/project/login/LoginResultModel';
 
 /** Permission codes the store pages consult. */
 export const StoreRight = {
@@ -21,9 +21,15 @@ export const NO_RIGHT_TEXT = '暂无权限,请联系房东获取';
 
 /** The codes the signed-in staff member lacks, read afresh from "roleJson"; absent denies nothing. */
 export function deniedRights(): string[] {
-  return prefs().getStringList(CacheKeys.roleJson) ?? [];
+  return storedDenyList();
 }
 
 export function isDenied(code: string): boolean {
   return deniedRights().includes(code);
+}
+
+/** The order details open from the orders tab (12005) or the room board (12006); a member with neither cannot read them. */
+export function mayOpenOrderDetails(): boolean {
+  const denied = deniedRights();
+  return !denied.includes(StoreRight.orders) || !denied.includes(StoreRight.roomBoard);
 }

@@ -2,7 +2,7 @@ import { Swiper, type SwiperRef } from '@/config/antd';
 import { useEffect, useRef, useState } from 'react';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
 import { useRoute } from '@/config/router/NavigatorHost';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import { useTheme } from '@/config/provider/providers';
 import { ProviderWidget, ViewStateBusyWidget, ViewStateErrorWidget } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';

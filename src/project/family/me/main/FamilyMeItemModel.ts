@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import { FamilyEquipmentListPage } from '@/project/family/home/lock/FamilyEquipmentListPage';
 import { FamilyMeInfoPage } from '@/project/family/me/info/FamilyMeInfoPage';
 import { MemberPage } from '@/project/family/me/membermanager/MemberPage';

@@ -73,7 +73,7 @@ describe('binding a lock', () => {
 });
 
 describe('the per-lock endpoints', () => {
-  it('the status record carries the fields the page reads, with their types; staff without passcode rights get no admin code', async () => {
+  it('the status record carries the fields the page reads, with their types; staff without passcode rights get none of the page', async () => {
     const r = await get(TTLockPwdApi.getOwdStatus(1));
     expect(Object.keys(r!.data as object)).toEqual([
       'alarmFlag', 'fingerprintFlag', 'iccardFlag', 'id', 'idcardFlag', 'lockManufacturerId', 'lockName', 'lockPower', 'lockSn',
@@ -81,8 +81,7 @@ describe('the per-lock endpoints', () => {
     ]);
     expect(r!.data).toMatchObject({ id: 1, lockManufacturerId: 1, lockSn: DEMO_LOCKS[0].serial, lockPassword: DEMO_LOCKS[0].adminPasscode, idcardFlag: '1' });
     await signIn(s, 5);
-    const staff = await get(TTLockPwdApi.getOwdStatus(1));
-    expect(staff!.data).toMatchObject({ lockPassword: '' });
+    expect(await get(TTLockPwdApi.getOwdStatus(1))).toMatchObject({ status: 400, message: '暂无权限,请联系房东获取' });
     expect(await get(TTLockApi.removeLock(1))).toMatchObject({ status: 400, message: '暂无权限,请联系房东获取' });
     expect(await get(TTLockApi.unlock, { lockId: DEMO_LOCKS[0].serial })).toMatchObject({ status: 400 });
   });

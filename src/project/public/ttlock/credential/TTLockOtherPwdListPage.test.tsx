@@ -137,12 +137,13 @@ describe('the per-lock page', () => {
     await screen.findByText('指纹设置', {}, { timeout: 5000 });
   });
 
-  it('keeps both rows closed to staff without the passcode right', async () => {
+  it('offers neither row to staff without the passcode right: the page is refused them', async () => {
     // Member 5 works in the shop without right 12010.
     await signIn(s, 5);
     renderPage(<TTLockManagePwdPage id={lock101.id} />);
-    fireEvent.click(await screen.findByText('设置指纹', {}, { timeout: 5000 }));
-    await waitFor(() => expect(lastToast()).toBe('暂无权限,请联系房东获取'));
+    await screen.findByText('页面去火星了');
+    expect(lastToast()).toBe('暂无权限,请联系房东获取');
+    expect([screen.queryByText('设置指纹'), screen.queryByText('设置IC卡')]).toEqual([null, null]);
     expect(liveRoutes()).toBe(2);
   });
 });

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
 import { setSimLock, simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { simulatedClipboardState } from '@/platform/clipboard/simulated';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { startStandin, type TestStandin } from '@/test/standin';
+import { permissionJson } from '../../../../../standin/modules/demoWorld';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';
 import { closeDialogs, liveRoutes, renderPage, tapDialog } from '../pageHarness';
 import { quickSimLocks, signIn } from '../testSupport';
@@ -173,21 +175,26 @@ describe('the per-lock page', () => {
     }
   });
 
-  it('a staff member without passcode or opening rights is told so, and nothing is sent', async () => {
+  it('a staff member without the passcode right is refused the page, and nothing is sent', async () => {
+    // Member 5 works in the shop without right 12010: the back end answers no part of the page.
     await signIn(s, 5);
+    renderPage(<TTLockManagePwdPage id={lock101.id} />);
+    await screen.findByText('页面去火星了');
+    expect(toast()).toBe('暂无权限,请联系房东获取');
+    expect(screen.queryByText('动态密码(6小时内)')).toBeNull();
+    expect(screen.queryByText('移除智能锁')).toBeNull();
+    expect(simLock(lock101.mac)!.inited).toBe(true);
+  });
+
+  it('a staff member with the passcode right but not opening at once is told so on "远程开锁", and nothing is sent', async () => {
+    s.ctx.db.prepare('UPDATE staff SET role_json = ? WHERE member_id = 5').run(permissionJson(['12000']));
+    await signIn(s, 5);
+    await prefs().setStringList(CacheKeys.roleJson, ['12000']);
     await openPage(lock101.id);
     await act(async () => {
-      fireEvent.click(screen.getByText('动态密码(6小时内)'));
+      fireEvent.click(screen.getByText('远程开锁'));
     });
     expect(toast()).toBe('暂无权限,请联系房东获取');
-    fireEvent.click(screen.getByText('远程开锁'));
-    // Dialogs of earlier tests may still be fading out; no new one may appear.
-    const asked = screen.queryAllByText(/确定移除/).length;
-    fireEvent.click(screen.getByText('移除智能锁'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryAllByText(/确定移除/).length).toBeLessThanOrEqual(asked);
-    expect(simLock(lock101.mac)!.inited).toBe(true);
-    expect(events('dynamic-passcode')).toHaveLength(0);
     expect(events('remote-unlock')).toHaveLength(0);
   });
 });

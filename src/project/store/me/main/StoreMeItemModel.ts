@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { navigationPushWidget, navigationPushWidgetReplacement } from '@/config/router/navigation';
-import { SwitchIdentityPage } from '@/config/router/rootPages';
+import { SwitchIdentityPage } from '@/project/rootPages';
 import type { IconProps } from '@/foundation/uikit';
 import { FamilyShopMainPage, FMeCustServericePage } from '@/project/family/tabbar/familyPages';
 import { FeedbackPage } from '@/project/public/publicPages';

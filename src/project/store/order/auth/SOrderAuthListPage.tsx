@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { setBoldTextStyle, setNormalTextStyle } from '@/common/style/textStyles';
+import { qelToastHUD } from '@/common/toast/toast';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIAppBar, KRUICard, KRUIDivider, KRUIRefreshList, KRUIScaffold, KRUIText, PDUIArrowRightView, kruiShowAddToCartDialog } from '@/foundation/uikit';
-import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
+import { NO_RIGHT_TEXT, StoreRight, isDenied, mayOpenOrderDetails } from '@/project/store/tabbar/storeRights';
 import { SOrderDetailsPage } from '../details/SOrderDetailsPage';
 import { ExpandIcon } from '../orderIcons';
 import { AUTH_STAY_FILTERS, SOrderAuthListStateModel, type SOrderAuthListModel } from './SOrderAuthListModel';
@@ -25,7 +26,9 @@ function AuthRow({ row }: { row: SOrderAuthListModel }) {
         className="auth-row-head"
         role="button"
         onClick={() => {
-          if (row.id !== undefined) navigationPushWidget(<SOrderDetailsPage id={row.id} />);
+          if (row.id === undefined) return;
+          if (!mayOpenOrderDetails()) qelToastHUD(NO_RIGHT_TEXT);
+          else navigationPushWidget(<SOrderDetailsPage id={row.id} />);
         }}
       >
         <KRUIText data={`订单号:${row.code ?? ''}`} maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 14)} />

@@ -59,6 +59,27 @@ describe('the verification list', () => {
     expect(screen.getAllByTestId('auth-phone').map((p) => p.textContent)).toEqual(rows.map(() => '手机号  ***'));
   });
 
+  // The link to the order details asks what the details ask: the orders tab's right or the board's.
+  it.each<[string, string[], boolean]>([
+    ['every right', [], true],
+    ['the board without the orders tab', ['12005'], true],
+    ['the orders tab without the board', ['12006'], true],
+    ['neither', ['12005', '12006'], false],
+  ])('a row opens the order details with %s', async (_, denied, opens) => {
+    s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(denied));
+    await signIn(s, 1);
+    renderPage(<SOrderAuthListPage />);
+    await waitFor(() => expect(screen.getAllByTestId('auth-row').length).toBeGreaterThan(0));
+    fireEvent.click(within(screen.getAllByTestId('auth-row')[0]).getByRole('button'));
+    if (opens) {
+      await screen.findByTestId('page-order-details');
+      await waitFor(() => expect(screen.getAllByTestId('details-guest').length).toBeGreaterThan(0));
+    } else {
+      await waitFor(() => expect(toast()).toBe('暂无权限,请联系房东获取'));
+      expect(liveRoutes()).toBe(2);
+    }
+  });
+
   it.each([
     ['1', '已认证', '待入住'],
     ['0', '该旅客未认证，请引导旅客到小程序认证', '已订'],

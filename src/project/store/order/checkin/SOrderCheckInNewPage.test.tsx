@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { closeDialogs, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
@@ -48,6 +49,17 @@ describe('the check-in dialog', () => {
     fireEvent.click(within(dialog()).getByText('再想想'));
     await waitFor(() => expect(screen.queryByTestId('checkin-dialog')).toBeNull());
     expect(checkIns()).toEqual([]);
+  });
+
+  // The stand-in answers the names in clear here; the dialog masks them as the order row does.
+  it.each([
+    ['with guests’ data', [], '入住人: 孙丽,周强'],
+    ['without guests’ data', ['12001'], '入住人: ***'],
+  ])('%s the names read as the row reads them', async (_, denied, text) => {
+    await openDialog();
+    await prefs().setStringList(CacheKeys.roleJson, denied);
+    await within(dialog()).findByText(/^订单来源: /);
+    expect(within(dialog()).getByText(/^入住人: /).textContent).toBe(text);
   });
 
   it('with its summary answered 500 it still checks in: message shown, the signal fired, the dialog closed', async () => {

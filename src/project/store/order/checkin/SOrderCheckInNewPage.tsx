@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import { KRUIRefreshList, listHeader } from '@/foundation/uikit';
+import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
 import { showOrderDialog } from '../orderDialog';
 import { checkInOrderRoom, OrderCheckInStateModel } from './OrderCheckInStateModel';
 import type { CheckInModel } from './CheckInModel';
@@ -21,7 +22,7 @@ function Summary({ summary, model }: { summary: CheckInModel; model: OrderCheckI
       {line(`订单来源: ${summary.orderSourceName ?? ''}`)}
       {line(`房间号: ${summary.roomName ?? ''}`)}
       {line(`入离时间: ${summary.time ?? ''}`)}
-      {line(`入住人: ${summary.name.join(',')}`)}
+      {line(`入住人: ${isDenied(StoreRight.guestInfo) ? '***' : summary.name.join(',')}`)}
       {alert !== undefined && (
         <div className="checkin-line" data-testid="checkin-alert" style={{ ...setNormalTextStyle('#F44336', 15) }}>
           {alert}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { setSimDevice } from '@/platform/sim/simState';
@@ -87,6 +88,17 @@ describe('the SMS page', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }));
     expect([events('order-sms').length, liveRoutes()]).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['with guests’ data', [], '发送开锁密码至 13912345678'],
+    ['without guests’ data', ['12001'], '发送开锁密码至 ***'],
+  ])('%s the phone reads as the details read it', async (_, denied, text) => {
+    await signIn(s, 1);
+    await prefs().setStringList(CacheKeys.roleJson, denied);
+    const [guest] = guestsOf(inHouse().id);
+    renderPage(<SOrderSendMsgPage orderCustomerId={String(guest.id)} />);
+    expect((await screen.findByTestId('sms-to')).textContent).toBe(text);
   });
 
   it('a refused preview shows the error placeholder and no "发送"', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastLayer } from '@/common/toast/toastLayer';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
+import { permissionJson } from '../../../../../standin/modules/demoWorld';
 import { RoomSuggestions } from './StoreOrderSearchStateModel';
 
 let s: TestStandin;
@@ -27,6 +29,16 @@ describe('room suggestions', () => {
     expect(names(r)).toEqual(['103 双床房']);
     const asked = s.ctx.records.events.filter((e) => e.kind === 'store-lock-list').map((e) => e.search);
     expect(asked).toEqual(expect.arrayContaining(['?page=0&size=20&keywords=1', '?page=0&size=20&keywords=103']));
+  });
+
+  // Every search page suggests rooms, the orders search among them: no lock list right is asked.
+  it('come to a member with the orders tab but not the lock list, with nothing toasted', async () => {
+    s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(['12007']));
+    await signIn(s, 1);
+    const r = new RoomSuggestions();
+    await r.query('10');
+    expect(names(r)).toEqual(['101 大床房', '102 大床房', '103 双床房']);
+    expect(toastLayer.box).toBeNull();
   });
 
   it('a failed query keeps the suggestions shown and throws nothing', async () => {
