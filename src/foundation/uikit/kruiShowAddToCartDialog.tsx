@@ -1,5 +1,5 @@
 import { Popup } from '@/config/antd';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QelColor } from '@/common/color/QelColor';
 import { setNormalTextStyle } from '@/common/style/textStyles';
@@ -73,18 +73,15 @@ function ChoiceSheet<T, K>({ title, callBack, onGone, ...list }: SheetProps<T, K
   });
 
   // A sheet closed before its opening animation ran gets no animation end; it goes all the same.
-  const hide = () => {
+  const hide = useCallback(() => {
     setVisible(false);
     setTimeout(onGone, 600);
-  };
+  }, [onGone]);
 
   useEffect(() => {
     setVisible(true);
-    return navigatorKey.current?.registerOverlay(() => {
-      setVisible(false);
-      setTimeout(onGone, 600);
-    });
-  }, [onGone]);
+    return navigatorKey.current?.registerOverlay(hide);
+  }, [hide]);
 
   return (
     <Popup
