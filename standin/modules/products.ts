@@ -248,6 +248,8 @@ export const productsModule: StandinModule = {
 
     // The banner of each place ("4": the family shop): a plain list, no token.
     api.get('/sys/billt-images/:type', (c) => {
+      // Test mode keeps whether a token came with the request: the banner is asked without one.
+      if (ctx.testMode) ctx.records.events.push({ kind: 'shop-banner', at: Date.now(), token: c.req.header('token') !== undefined });
       const type = c.req.param('type');
       if (!/^\d{1,3}$/.test(type)) return refuse(c, '参数错误');
       const rows = ctx.db.prepare('SELECT * FROM shop_banner WHERE type = ? ORDER BY sort').all(Number(type)) as Array<{ id: number; sort: number; picture: string; page: string }>;
