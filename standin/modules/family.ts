@@ -1,9 +1,11 @@
 import type { StandinModule } from '../context';
 import { ok, page, paging } from '../envelope';
 import { member } from '../guard';
+import { HOUSEHOLD_LOCK } from './familyMembers';
 
-// The family household's locks: those an account bound without a room. The rows belong to the locks
-// module; this module lists them in the family home's form and sets up the demo household.
+// The family household's locks: those an account bound without a room, and those another household
+// gave it. The rows belong to the locks module; this module lists them in the family home's form and
+// sets up the demo household.
 
 interface FamilyLockRow {
   id: number;
@@ -57,9 +59,9 @@ export const familyModule: StandinModule = {
           `SELECT l.id, m.name AS maker_name, m.code AS maker_code, l.lock_name, l.lock_data, l.lock_password, l.lock_power, l.lock_sn,
              l.lock_status, l.shark_flag, l.is_online, l.wifi_strength, l.without_code_flag
            FROM lock l LEFT JOIN lock_manufacturer m ON m.id = l.lock_manufacturer_id
-           WHERE l.store_id IS NULL AND l.member_id = ? ORDER BY l.id`,
+           WHERE ${HOUSEHOLD_LOCK} ORDER BY l.id`,
         )
-        .all(c.get('memberId')) as FamilyLockRow[];
+        .all({ me: c.get('memberId') }) as FamilyLockRow[];
       return ok(c, page(rows.map(familyLock), p, size));
     });
   },

@@ -1,13 +1,27 @@
+import { hashPassword } from '../auth';
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { DEMO_PASSWORD } from './demoWorld';
 
 // Household members and the locks each may open. The household is the signed-in family user's own:
 // its owner is its first member and keeps every lock; the others are registered accounts added by
-// phone number. Rights are a list kept here only: no lock is written to.
+// phone number. No lock is written to: a member given a lock finds it in his own family lock list,
+// opens it (remotely, or over Bluetooth with the lock data of that list) and reads its records;
+// everything else about the lock stays the owner's.
 
-/** A registered account in 李家's household that has no password, so it cannot log in. */
+/** A family user in 李家's household who may open "大门". */
 export const GRANDMA = { id: 21, mobile: '13800000021', name: '李奶奶' };
+
+/** The household locks (as `l`) another household's owner gave the member `@me`. */
+export const GIVEN_LOCK = `(l.store_id IS NULL AND l.id IN (
+  SELECT hl.lock_id FROM household_member_lock hl JOIN household_member h ON h.id = hl.household_member_id
+  WHERE h.member_id = @me AND h.owner_id = l.member_id))`;
+
+/** The family locks (as `l`) the member `@me` owns or was given. */
+export const HOUSEHOLD_LOCK = `((l.store_id IS NULL AND l.member_id = @me) OR ${GIVEN_LOCK})`;
+
+let grandmaHash: string | null = null;
 
 interface MemberRow {
   id: number;
@@ -115,7 +129,15 @@ export const familyMembersModule: StandinModule = {
   },
   seed(db) {
     const now = Date.now();
-    db.prepare(`INSERT INTO member (id, mobile, password_hash, member_name, sex, created_at) VALUES (?, ?, NULL, ?, '2', ?)`).run(GRANDMA.id, GRANDMA.mobile, GRANDMA.name, now);
+    // Hashing is slow on purpose: once per process.
+    grandmaHash ??= hashPassword(DEMO_PASSWORD);
+    db.prepare(`INSERT INTO member (id, mobile, password_hash, member_name, sex, current_identity, created_at) VALUES (?, ?, ?, ?, '2', '1', ?)`).run(
+      GRANDMA.id,
+      GRANDMA.mobile,
+      grandmaHash,
+      GRANDMA.name,
+      now,
+    );
     // 李家 (account 2): the owner and grandma, who may open the front door; 王家 (account 3): its owner only.
     ensureOwner(db, 2);
     ensureOwner(db, 3);

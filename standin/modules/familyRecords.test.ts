@@ -176,3 +176,61 @@ describe('household members at the stand-in', () => {
     expect((await members()).map((m) => m.memberName)).toEqual(['李家人', '李奶奶']);
   });
 });
+
+describe('a member given a lock', () => {
+  const GRANDMA = 21;
+  const grandma = (method: string, path: string, body?: unknown) => call(method, path, { member: GRANDMA, body });
+  const lockList = async (member = GRANDMA) => items(await call('GET', '/family/lock/list?size=20&page=1', { member }));
+
+  it('logs in as a family user, and finds, opens and reads only the lock she was given', async () => {
+    const login = await call('POST', '/member/login/login-pwd', { body: { mobile: '13800000021', password: 'demo1234', os: '1' } });
+    expect(login).toMatchObject({ status: 200, data: { currentIdentity: '1' } });
+    const [front, ...others] = await lockList();
+    expect(others).toEqual([]);
+    expect(front).toMatchObject({ id: 4, lockName: '大门', lockSn: FRONT, lockData: expect.any(String) });
+
+    expect(await grandma('GET', `/relation/lock/unlock?lockId=${FRONT}`)).toMatchObject({ status: 200 });
+    expect(standin.ctx.records.events.filter((e) => e.kind === 'remote-unlock')).toEqual([expect.objectContaining({ lockId: 4, memberId: GRANDMA })]);
+    expect(await allOpen(`lockId=${FRONT}&openWay=0&time=1`, GRANDMA)).toHaveLength(14);
+    const report = await grandma('GET', `/family/lock/data-report?time=1&type=1&lock_sn=${FRONT}`);
+    expect((report.data as unknown[]).length).toBe(7);
+    const first = (await allOpen(`lockId=${FRONT}&openWay=0&time=1`, GRANDMA))[0];
+    expect(await grandma('GET', `/family/lock/open-detail/${String(first.id)}`)).toMatchObject({ status: 200, data: { lockName: '大门' } });
+    const bells = items(await grandma('GET', '/family/lock/doorbell-list?page=1&size=20&time=1'));
+    expect(bells.length).toBeGreaterThan(0);
+    expect(new Set(bells.map((b) => b.lockName))).toEqual(new Set(['大门']));
+  });
+
+  it.each([
+    ['the other lock, remotely', 'GET', `/relation/lock/unlock?lockId=${STUDY}`, undefined],
+    ["the other lock's records", 'GET', `/family/lock/open-list?lockId=${STUDY}&openWay=0&page=1&size=20&time=1`, undefined],
+    ["the other lock's report", 'GET', `/family/lock/data-report?time=1&type=1&lock_sn=${STUDY}`, undefined],
+    ['its status page', 'GET', '/lock/password/status/4', undefined],
+    ['its name', 'PUT', '/relation/lock/update/lockName', { id: 4, name: '奶奶的门' }],
+    ['its settings', 'PUT', '/lock/password/change-status', { id: 4, type: 1, flag: '0' }],
+    ['a dynamic passcode', 'GET', `/relation/lock/keyboardPwd/get?lockId=${FRONT}&keyboardPwdType=1`, undefined],
+    ['its passcodes', 'POST', '/lock/password/pwd-list', { lockId: 4, openType: 1, page: 1, size: 20 }],
+    ['a new passcode', 'POST', '/lock/password/add-pwd', { id: 4, openType: '1', name: '奶奶', password: '123456', type: '1' }],
+    ['a new card', 'POST', '/lock/password/add-pwd', { id: 4, openType: '3', name: '奶奶的卡', value: '1234567' }],
+    ['a new fingerprint', 'POST', '/lock/password/add-pwd', { id: 4, openType: '2', name: '奶奶的指纹', value: '7654321' }],
+    ['its operation records', 'POST', '/relation/lock/lockRecord/upload', { lockId: FRONT, records: '[]' }],
+    ['its removal', 'GET', '/lock/password/removeLock/4', undefined],
+    ['its gateway', 'GET', '/gateway/lockList?id=10002&page=1&size=20', undefined],
+  ])('is refused %s as a lock she does not own', async (_, method, path, body) => {
+    const r = await grandma(method, path, body);
+    expect(r.status).not.toBe(200);
+    expect(r.message).toMatch(/不存在/);
+  });
+
+  it('sees nothing of a lock once the right is withdrawn', async () => {
+    const her = (await call('GET', '/home/member/info?size=20&page=1')).data as { list: Array<{ id: number; mobilePhone: string }> };
+    const row = her.list.find((m) => m.mobilePhone === '13800000021')!;
+    expect((await call('PUT', '/home/member/info', { body: { memberName: '李奶奶', id: row.id, lockList: [] } })).status).toBe(200);
+    expect(await lockList()).toEqual([]);
+    expect(await grandma('GET', `/relation/lock/unlock?lockId=${FRONT}`)).toMatchObject({ message: '门锁不存在' });
+    expect(await grandma('GET', `/family/lock/open-list?lockId=${FRONT}&openWay=0&page=1&size=20&time=1`)).toMatchObject({ status: 400 });
+    expect(items(await grandma('GET', '/family/lock/doorbell-list?page=1&size=20&time=1'))).toEqual([]);
+    // The owner's own list is untouched.
+    expect((await lockList(2)).map((l) => l.lockName)).toEqual(['大门', '书房']);
+  });
+});

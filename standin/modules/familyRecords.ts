@@ -1,6 +1,7 @@
 import type { Ctx, DB, StandinContext, StandinModule } from '../context';
 import { ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { HOUSEHOLD_LOCK } from './familyMembers';
 
 // The family household's open records, doorbell calls and the open-count report. Records are kept as
 // day offsets and a time of day, and dated from today when read, so the demo week never runs dry. The
@@ -129,9 +130,9 @@ function doorbellRecord(c: Ctx, r: DoorbellRow & { dated: string }) {
   return out;
 }
 
-/** A lock of the caller's household by its serial. */
+/** A family lock the caller owns or was given, by its serial. */
 function householdLock(db: DB, me: number, sn: string): { id: number } | undefined {
-  return db.prepare('SELECT id FROM lock WHERE lock_sn = ? AND store_id IS NULL AND member_id = ?').get(sn, me) as { id: number } | undefined;
+  return db.prepare(`SELECT l.id FROM lock l WHERE l.lock_sn = @sn AND ${HOUSEHOLD_LOCK}`).get({ sn, me }) as { id: number } | undefined;
 }
 
 /** Test mode keeps each records query as it arrived, its key order included. */
@@ -226,14 +227,14 @@ export const familyRecordsModule: StandinModule = {
           : (ctx.db
               .prepare(
                 `SELECT r.*, l.lock_name FROM family_open_record r JOIN lock l ON l.id = r.lock_id
-                 WHERE r.id = ? AND l.store_id IS NULL AND l.member_id = ?`,
+                 WHERE r.id = @id AND ${HOUSEHOLD_LOCK}`,
               )
-              .get(id, me(c)) as OpenRow | undefined);
+              .get({ id, me: me(c) }) as OpenRow | undefined);
       if (!row) return refuse(c, '记录不存在');
       return ok(c, openRecord(c, row, false));
     });
 
-    // Every lock of the household; time 0 a week, 1 a month.
+    // Every lock the caller owns or was given; time 0 a week, 1 a month.
     api.get('/family/lock/doorbell-list', member(ctx), (c) => {
       keep(ctx, c, 'family-doorbell-list');
       const days = DOORBELL_PERIOD[c.req.query('time') ?? ''];
@@ -242,9 +243,9 @@ export const familyRecordsModule: StandinModule = {
       const rows = ctx.db
         .prepare(
           `SELECT r.*, l.lock_name FROM family_doorbell_record r JOIN lock l ON l.id = r.lock_id
-           WHERE l.store_id IS NULL AND l.member_id = ? AND r.day_offset < ?`,
+           WHERE ${HOUSEHOLD_LOCK} AND r.day_offset < @days`,
         )
-        .all(me(c), days) as DoorbellRow[];
+        .all({ me: me(c), days }) as DoorbellRow[];
       const dated = rows.map((r) => ({ ...r, dated: datedFromToday(r.day_offset, r.time_of_day) })).sort(newestFirst);
       return ok(c, page(dated.map((r) => doorbellRecord(c, r)), p, size));
     });

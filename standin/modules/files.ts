@@ -97,6 +97,29 @@ function addressOf(c: Ctx, name: string): string {
 }
 
 const NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,8}$/;
+
+/**
+ * The path an address names, "/appapi/…", whatever host and port it carries; null for anything but a
+ * plain http(s) address or path (no query, fragment or credentials).
+ */
+export function addressPath(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address, 'http://standin.invalid');
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) return null;
+  return url.pathname.startsWith('/appapi/') ? url.pathname : null;
+}
+
+/** The path of a picture this stand-in's upload stored, when the address names one; else null. */
+export function uploadedPicture(db: DB, address: string): string | null {
+  const path = addressPath(address);
+  const name = path?.startsWith('/appapi/files/') ? path.slice('/appapi/files/'.length) : null;
+  if (name === null || !NAME.test(name)) return null;
+  return db.prepare("SELECT 1 FROM stored_file WHERE name = ? AND mime LIKE 'image/%'").get(name) ? path : null;
+}
 const INLINE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
 function safeExtension(fileName: string): string {

@@ -5,6 +5,7 @@ import { member } from '../guard';
 import { VISIBLE_LOCK, visibleLockRow } from '../rights';
 import { DEMO_LOCKS } from '../../src/platform/ttlock/demoLocks';
 import { decodeSimLockData } from '../../src/platform/ttlock/lockData';
+import { GIVEN_LOCK } from './familyMembers';
 
 // Rooms, locks and gateways, per account. A store's rooms and locks belong to the shop (every member of
 // the shop sees them); a family's locks to the account that bound them. The stand-in also plays the lock
@@ -71,6 +72,11 @@ function lockById(db: DB, me: number, id: number): LockRow | undefined {
 
 function lockBySn(db: DB, me: number, sn: string): LockRow | undefined {
   return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND (${VISIBLE_LOCK})`).get({ sn, me }) as LockRow | undefined;
+}
+
+/** A lock the member may open, by its serial: one he sees, or a household lock he was given. */
+function openableBySn(db: DB, me: number, sn: string): LockRow | undefined {
+  return db.prepare(`SELECT l.* FROM lock l WHERE l.lock_sn = @sn AND ((${VISIBLE_LOCK}) OR ${GIVEN_LOCK})`).get({ sn, me }) as LockRow | undefined;
 }
 
 function statusRecord(l: LockRow) {
@@ -377,7 +383,7 @@ export const locksModule: StandinModule = {
     });
 
     api.get('/relation/lock/unlock', member(ctx), (c) => {
-      const lock = lockBySn(db(), me(c), c.req.query('lockId') ?? '');
+      const lock = openableBySn(db(), me(c), c.req.query('lockId') ?? '');
       if (!lock) return envelope(c, NOT_FOUND, '门锁不存在');
       if (lock.gateway_id === null) return refuse(c, '门锁未连接网关，无法远程开锁');
       ctx.records.events.push({ kind: 'remote-unlock', at: Date.now(), lockId: lock.id, memberId: me(c) });

@@ -181,6 +181,16 @@ function detail(db: DB, origin: string, r: ProductRow) {
 
 const COLOURS = ['#0093DD', '#FF592C', '#54B55D', '#8E5BD8', '#F0A020', '#2F3640'];
 
+/** The pictures the catalogue names: each product's, each variant's and each banner's. */
+function drawnPicture(db: DB, name: string): boolean {
+  const product = /^p(\d{1,9})$/.exec(name);
+  if (product && db.prepare('SELECT 1 FROM product WHERE id = ?').get(Number(product[1]))) return true;
+  if (db.prepare('SELECT 1 FROM shop_banner WHERE picture = ?').get(name)) return true;
+  return (db.prepare('SELECT photos FROM product_sku').all() as Array<{ photos: string }>).some((s) => (JSON.parse(s.photos) as string[]).includes(name));
+}
+
+const xmlText = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
 function svgPicture(name: string): string {
   if (name.startsWith('shop-banner')) {
     const [fill, label] = name.endsWith('1') ? ['#0093DD', '智能指纹锁 X1 新品上市'] : ['#FF592C', '电话订购 · 上门安装'];
@@ -188,7 +198,7 @@ function svgPicture(name: string): string {
   }
   const hash = [...name].reduce((a, ch) => a + ch.charCodeAt(0), 0);
   const fill = name.includes('gold') ? '#C9A96E' : name.includes('black') ? '#2F3640' : COLOURS[hash % COLOURS.length];
-  const label = name.replace(/^p/, '').toUpperCase();
+  const label = xmlText(name.replace(/^p/, '').toUpperCase());
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${fill}"/><rect x="150" y="80" width="100" height="220" rx="18" fill="rgba(255,255,255,0.85)"/><circle cx="200" cy="150" r="22" fill="${fill}"/><text x="200" y="360" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 }
 
@@ -225,7 +235,12 @@ export const productsModule: StandinModule = {
   routes(api, ctx) {
     const origin = (c: Ctx) => new URL(c.req.url).origin;
 
-    api.get('/files/product-picture/:name', (c) => c.body(svgPicture(c.req.param('name').replace(/\.svg$/, '')), 200, { 'Content-Type': 'image/svg+xml' }));
+    // Only the pictures the catalogue names are drawn; any other name is not a picture here.
+    api.get('/files/product-picture/:name', (c) => {
+      const name = c.req.param('name').replace(/\.svg$/, '');
+      if (!drawnPicture(ctx.db, name)) return c.body(null, 404);
+      return c.body(svgPicture(name), 200, { 'Content-Type': 'image/svg+xml' });
+    });
     api.get('/files/shop-page/:name', (c) => {
       const title = c.req.param('name').includes('x1') ? '智能指纹锁 X1' : '订购热线';
       return c.html(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${title}</title></head><body><h2>${title}</h2><p>订购热线：${ORDERING_HOTLINE}</p></body></html>`);
@@ -233,6 +248,8 @@ export const productsModule: StandinModule = {
 
     // The banner of each place ("4": the family shop): a plain list, no token.
     api.get('/sys/billt-images/:type', (c) => {
+      // Test mode keeps whether a token came with the request: the banner is asked without one.
+      if (ctx.testMode) ctx.records.events.push({ kind: 'shop-banner', at: Date.now(), token: c.req.header('token') !== undefined });
       const type = c.req.param('type');
       if (!/^\d{1,3}$/.test(type)) return refuse(c, '参数错误');
       const rows = ctx.db.prepare('SELECT * FROM shop_banner WHERE type = ? ORDER BY sort').all(Number(type)) as Array<{ id: number; sort: number; picture: string; page: string }>;

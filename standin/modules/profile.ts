@@ -2,11 +2,36 @@ import type { DB, StandinModule } from '../context';
 import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
 import { addColumns } from '../schemaUtil';
+import { addressPath, uploadedPicture } from './files';
 
 // The signed-in member's profile and real-name verification. Verification states: "0" not
-// submitted, "1" under review, "2" verified, "3" refused with a remark.
+// submitted, "1" under review, "2" verified, "3" refused with a remark. Pictures are kept as paths of
+// this stand-in and given back with the caller's origin.
 
 const ID_CARD = /^\d{17}[\dXx]$/;
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+/** A resident ID number a real-name check could accept: a real birth date and the right check character. */
+export function validIdCard(v: string): boolean {
+  if (!ID_CARD.test(v)) return false;
+  const [y, m, d] = [v.slice(6, 10), v.slice(10, 12), v.slice(12, 14)].map(Number);
+  const born = new Date(y, m - 1, d);
+  if (y < 1900 || born.getFullYear() !== y || born.getMonth() !== m - 1 || born.getDate() !== d || born.getTime() > Date.now()) return false;
+  const sum = [...v.slice(0, 17)].reduce((a, ch, i) => a + Number(ch) * ID_WEIGHTS[i], 0);
+  return ID_CHECK[sum % 11] === v[17].toUpperCase();
+}
+
+/**
+ * The path to keep for a picture address: one this stand-in's upload gave, or the one already on
+ * record (sent back unchanged); null for any other address.
+ */
+function keptPicture(db: DB, address: string, onRecord: string | null): string | null {
+  const own = uploadedPicture(db, address);
+  if (own) return own;
+  const path = addressPath(address);
+  return path !== null && path === onRecord ? path : null;
+}
 
 /** Demo profiles: a verified owner, one under review, one refused; one address empty, one absent. */
 const PROFILES: Array<{
@@ -141,10 +166,15 @@ export const profileModule: StandinModule = {
         ['faceUrl', 'face_url', 500],
       ];
       const changes: Array<[string, string]> = [];
+      const face = (db().prepare('SELECT face_url FROM member WHERE id = ?').get(c.get('memberId')) as { face_url: string | null }).face_url;
       for (const [key, column, max] of limits) {
         if (b[key] === undefined) continue;
-        const v = text(b[key]);
+        let v = text(b[key]);
         if (v === null || v.length > max) return refuse(c, '资料格式不正确');
+        if (key === 'faceUrl') {
+          v = keptPicture(db(), v, face);
+          if (v === null) return refuse(c, '请重新上传头像');
+        }
         changes.push([column, v]);
       }
       if (changes.length === 0) return refuse(c, '没有要修改的资料');
@@ -155,17 +185,21 @@ export const profileModule: StandinModule = {
 
     api.put('/member/member-verfiy', member(ctx), async (c) => {
       const me = c.get('memberId');
-      const current = db().prepare('SELECT verify_status FROM member WHERE id = ?').get(me) as { verify_status: string | null };
+      const current = db().prepare('SELECT verify_status, id_card_front, id_card_reverse FROM member WHERE id = ?').get(me) as {
+        verify_status: string | null;
+        id_card_front: string | null;
+        id_card_reverse: string | null;
+      };
       if (current.verify_status === '2') return refuse(c, '您已通过实名认证，无需重复提交');
       const b = await body(c);
       const realName = text(b.realName)?.trim() ?? '';
       const idCard = text(b.idCard) ?? '';
-      const front = text(b.idCardFront) ?? '';
-      const back = text(b.idCardReverse) ?? '';
       if (realName === '' || realName.length > 18) return refuse(c, '请输入真实姓名');
-      if (!ID_CARD.test(idCard)) return refuse(c, '请输入正确的身份证号码');
-      if (front === '' || front.length > 500) return refuse(c, '请选择身份证正面照片');
-      if (back === '' || back.length > 500) return refuse(c, '请选择身份证背面照片');
+      if (!validIdCard(idCard)) return refuse(c, '请输入正确的身份证号码');
+      const front = keptPicture(db(), text(b.idCardFront) ?? '', current.id_card_front);
+      if (front === null) return refuse(c, '请选择身份证正面照片');
+      const back = keptPicture(db(), text(b.idCardReverse) ?? '', current.id_card_reverse);
+      if (back === null) return refuse(c, '请选择身份证背面照片');
       db()
         .prepare(
           "UPDATE member SET real_name = ?, id_card = ?, id_card_front = ?, id_card_reverse = ?, verify_status = '1', verify_remark = NULL WHERE id = ?",

@@ -88,4 +88,18 @@ describe('the lock products', () => {
     const r = await call('GET', '/sys/billt-images/4');
     expect((r.data as Array<{ sort: number; showImg: string }>).map((b) => b.sort)).toEqual([1, 2]);
   });
+
+  it('draws every picture the catalogue names, and nothing for a name it never gave', async () => {
+    const x1 = (await call('GET', '/product/detail/2', 2)).data as { mainPhoto: string; skuList: Array<{ mainPhoto: string }> };
+    const banner = (await call('GET', '/sys/billt-images/4')).data as Array<{ showImg: string }>;
+    const named = [x1.mainPhoto, ...x1.skuList.flatMap((s) => (JSON.parse(s.mainPhoto) as Array<{ url: string }>).map((p) => p.url)), ...banner.map((b) => b.showImg)];
+    for (const url of named) {
+      const r = await standin.app.request(new URL(url).pathname);
+      expect([r.status, r.headers.get('content-type')], url).toEqual([200, 'image/svg+xml']);
+    }
+    for (const name of ['</text><script>alert(document.domain)</script><text>', 'p99999', 'unknown']) {
+      const r = await standin.app.request(`/appapi/files/product-picture/${encodeURIComponent(name)}.svg`);
+      expect(r.status, name).toBe(404);
+    }
+  });
 });

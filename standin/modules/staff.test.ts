@@ -73,6 +73,7 @@ describe('the shop’s members', () => {
     ['an unreadable permission text', { roleJson: '[{"code":"12004"}]' }, '成员权限有误，请重新设置'],
     ['a permission text that leaves a permission out', { roleJson: JSON.stringify((JSON.parse(permissionJson([])) as unknown[]).slice(1)) }, '成员权限不完整，请重新设置'],
     ['another shop', { storeId: 3 }, '门店不存在'],
+    ['an ID number a member of the shop carries, under another phone', { idCard: '330102199203154321' }, '该身份证号已是本店成员'],
   ])('refuses %s and changes nothing', async (_, over, message) => {
     const before = records().n;
     expect(await call('POST', '/staff/add', newMember(over))).toEqual({ status: 400, message });
@@ -102,6 +103,16 @@ describe('the shop’s members', () => {
     expect((await login(desk.staffMobile, 'night123')).status).toBe(400);
     expect(((await call('GET', '/staff/get')).data as Array<{ staffName: string }>)[1].staffName).toBe('陈前台');
     expect((await call('DELETE', `/staff/del/${own.id}`)).message).toBe('店主不可删除');
+  });
+
+  it('one ID number is one member of a shop ("x" as "X"); the same person may work in another shop', async () => {
+    expect((await call('POST', '/staff/add', newMember())).status).toBe(200);
+    expect(await call('POST', '/staff/add', newMember({ idCard: '33010219950505123x', staffMobile: '13900000008' }))).toEqual({ status: 400, message: '该身份证号已是本店成员' });
+    const desk = ((await call('GET', '/staff/get')).data as Array<{ id: number; staffMobile: string }>).find((r) => r.staffMobile === '13800000005')!;
+    const edit = await call('PUT', '/staff/staff/deit', { ...newMember({ staffMobile: '13800000005' }), id: desk.id });
+    expect(edit).toEqual({ status: 400, message: '该身份证号已是本店成员' });
+    db().prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+    expect((await call('POST', '/staff/add', newMember({ staffMobile: '13900000008', storeId: 2, staffIdentityId: 2, staffIdentityName: '保洁' }))).status).toBe(200);
   });
 
   it('a deleted member loses the shop at once', async () => {

@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SHOPS, permissionJson } from './demo
 // the shop it was made in. Which rights each endpoint asks is the rights table's.
 
 const PHONE = /^1\d{10}$/;
+const ID_CARD_TAKEN = '该身份证号已是本店成员';
 const ID_CARD = /^\d{17}[\dXx]$/;
 const OWNER_IDENTITY = 1;
 /** The built-in "保洁": the first shop's made roles are not the second shop's. */
@@ -139,6 +140,11 @@ function checkFields(db: DB, b: Record<string, unknown>, shop: number): string |
   return undefined;
 }
 
+/** Whether another member of the shop already carries the ID number ("x" and "X" alike). */
+function idCardTaken(db: DB, shop: number, idCard: string, except: number | null): boolean {
+  return !!db.prepare('SELECT 1 FROM staff WHERE store_id = ? AND UPPER(id_card) = UPPER(?) AND id IS NOT ?').get(shop, idCard, except);
+}
+
 function staffInShop(db: DB, id: number | null, shop: number): StaffRow | undefined {
   if (id === null) return undefined;
   return db.prepare(`${STAFF_SELECT} WHERE s.id = ? AND s.store_id = ?`).get(id, shop) as StaffRow | undefined;
@@ -234,6 +240,8 @@ export const staffModule: StandinModule = {
       const roleJson = b.roleJson as string;
       const beyond = beyondSaverText(db(), a.me, a.shop, '新增', roleJson);
       if (beyond) return refuse(c, beyond);
+      // One person is one member of a shop, whatever phone the second record would carry.
+      if (idCardTaken(db(), a.shop, b.idCard as string, null)) return refuse(c, ID_CARD_TAKEN);
       if (db().prepare('SELECT 1 FROM member WHERE mobile = ?').get(mobile)) return refuse(c, '该手机号已注册');
       const name = b.staffName as string;
       db().transaction(() => {
@@ -270,6 +278,7 @@ export const staffModule: StandinModule = {
       // Neither what the member holds now nor what the edit gives may go beyond the saver.
       const beyond = beyondSaverText(db(), a.me, a.shop, '修改', r.role_json, roleJson);
       if (beyond) return refuse(c, beyond);
+      if (idCardTaken(db(), a.shop, b.idCard as string, r.id)) return refuse(c, ID_CARD_TAKEN);
       db()
         .prepare('UPDATE staff SET staff_name = ?, id_card = ?, identity_id = ?, role_json = ?, remark = ? WHERE id = ?')
         .run(b.staffName, b.idCard, b.staffIdentityId, roleJson, text(b.remark), r.id);

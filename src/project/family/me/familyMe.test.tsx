@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Http } from '@/common/http/Http';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { DBManger } from '@/config/database/DBManger';
 import { clearSimulatedPicks, queueSimulatedPick } from '@/platform/camera/simulated';
+import { MenberUserChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -33,7 +35,7 @@ const header = () => screen.getByTestId('fme-header');
 async function openMine(member = 2) {
   await signIn(s, member);
   renderPage(<FamilyMeMainPage />);
-  await waitFor(() => expect(header().querySelector('.fme-name')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(header().querySelector('.fme-name')).toBeTruthy());
 }
 
 describe('the family Mine tab', () => {
@@ -50,8 +52,8 @@ describe('the family Mine tab', () => {
   ])('"%s" opens its page over the tab', async (title, page) => {
     await openMine();
     fireEvent.click(screen.getByTestId(`fme-row-${title}`));
-    if (page.startsWith('text:')) await screen.findByText(page.slice(5), {}, { timeout: 5000 });
-    else await screen.findByTestId(page, {}, { timeout: 5000 });
+    if (page.startsWith('text:')) await screen.findByText(page.slice(5));
+    else await screen.findByTestId(page);
     expect(liveRoutes()).toBe(3);
   });
 
@@ -60,7 +62,7 @@ describe('the family Mine tab', () => {
     const rows = screen.getAllByTestId(/^fme-row-/);
     expect(rows.filter((r) => within(r).queryByTestId('fme-row-picture')).map((r) => r.textContent)).toEqual(['成员信息']);
     fireEvent.click(screen.getByTestId('fme-row-切换身份'));
-    await screen.findByTestId('page-switch-identity', {}, { timeout: 5000 });
+    await screen.findByTestId('page-switch-identity');
     expect(liveRoutes()).toBe(1);
   });
 
@@ -76,7 +78,7 @@ describe('the family Mine tab', () => {
 
   it('the dot shows while the last week holds a message', async () => {
     await openMine();
-    expect(await screen.findByTestId('fme-dot', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('fme-dot')).toBeTruthy();
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('the family Mine tab', () => {
   it('"退出登录" signs out at once', async () => {
     await openMine();
     fireEvent.click(screen.getByText('退出登录'));
-    await screen.findByTestId('page-login', {}, { timeout: 5000 });
+    await screen.findByTestId('page-login');
     expect(liveRoutes()).toBe(1);
   });
 });
@@ -105,7 +107,7 @@ describe('the family profile', () => {
     await signIn(s, 2);
     s.ctx.db.prepare("UPDATE member SET verify_status = '3', verify_remark = '照片模糊' WHERE id = 2").run();
     renderPage(<FamilyMeInfoPage />);
-    const identity = await screen.findByTestId('finfo-row-身份信息', {}, { timeout: 5000 });
+    const identity = await screen.findByTestId('finfo-row-身份信息');
     expect(identity.textContent).toBe('身份信息我的家');
     expect(identity.querySelector('.krui-arrow')).toBeNull();
     expect(screen.getByTestId('finfo-row-身份认证').textContent).toBe('身份认证认证未通过照片模糊');
@@ -118,7 +120,7 @@ describe('the family profile', () => {
     await signIn(s, 2);
     if (failure) s.fault({ path: '/file/upload-image', kind: 'http', code: failure });
     renderPage(<FamilyMeInfoPage />);
-    fireEvent.click(await screen.findByTestId('finfo-row-头像', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('finfo-row-头像'));
     queueSimulatedPick(new File([PNG], 'face.png', { type: 'image/png' }));
     fireEvent.click(await screen.findByText('相册'));
     if (stored) await waitFor(() => expect(face()).toMatch(stored));
@@ -126,6 +128,40 @@ describe('the family profile', () => {
       await waitFor(() => expect(toastLayer.box?.text).toBe('服务器出错了，请重试'));
       expect(face()).toBeNull();
     }
+  });
+
+  it('a profile update that fails after a stored upload still toasts, refreshes and tells the headers', async () => {
+    await signIn(s, 2);
+    let signals = 0;
+    const count = () => signals++;
+    MenberUserChangeNotifier.instance.addListener(count);
+    const loads = vi.spyOn(Http.prototype, 'start');
+    const infoLoads = () => loads.mock.calls.filter(([api]) => api.path === '/member/member-info').length;
+    try {
+      s.fault({ path: '/member/member-update', kind: 'envelope', status: 500, message: '头像保存失败', times: 1 });
+      renderPage(<FamilyMeInfoPage />);
+      fireEvent.click(await screen.findByTestId('finfo-row-头像'));
+      const before = infoLoads();
+      queueSimulatedPick(new File([PNG], 'face.png', { type: 'image/png' }));
+      fireEvent.click(await screen.findByText('相册'));
+      await waitFor(() => expect(toastLayer.box?.text).toBe('头像保存失败'));
+      await waitFor(() => expect(infoLoads()).toBe(before + 1));
+      expect(signals).toBe(1);
+      expect(face()).toBeNull();
+    } finally {
+      loads.mockRestore();
+      MenberUserChangeNotifier.instance.removeListener(count);
+    }
+  });
+});
+
+describe('the Mine header', () => {
+  it('reloads the record when the profile says it changed', async () => {
+    await openMine();
+    expect(header().querySelector('.fme-name')!.textContent).toBe('李家');
+    s.ctx.db.prepare("UPDATE member SET member_name = '李家小院' WHERE id = 2").run();
+    act(() => MenberUserChangeNotifier.instance.notifyListeners());
+    await waitFor(() => expect(header().querySelector('.fme-name')!.textContent).toBe('李家小院'));
   });
 });
 
@@ -154,7 +190,7 @@ describe('the message centre', () => {
     await signIn(s, 2);
     const { FMeMessagePage } = await import('./message/FMeMessagePage');
     renderPage(<FMeMessagePage />);
-    await waitFor(() => expect(screen.getAllByTestId('msg-section').map((e) => e.textContent)).toEqual(['最近一周', '更早']), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('msg-section').map((e) => e.textContent)).toEqual(['最近一周', '更早']));
     expect(screen.getAllByTestId('msg-unread').slice(0, 3).map((e) => e.textContent)).toEqual(['•', '•', '']);
   });
 });
@@ -166,14 +202,14 @@ describe('customer service', () => {
   ])('type %s: a failed service line leaves its values empty and the questions still load', async (type, questions) => {
     s.fault({ path: '/sys/customerService', kind: 'http', code: 500 });
     renderPage(<FMeCustServericePage type={type} />);
-    await waitFor(() => expect(screen.getAllByTestId('cs-question').map((q) => q.textContent)).toEqual(questions), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('cs-question').map((q) => q.textContent)).toEqual(questions));
     expect(screen.getByTestId('cs-card-热线电话').textContent).toBe('热线电话');
     expect(screen.getByTestId('cs-card-客服').textContent).toBe('客服');
   });
 
   it('a question without a title still opens its answer', async () => {
     renderPage(<FMeCustServericePage type={3} />);
-    await waitFor(() => expect(screen.getAllByTestId('cs-question')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('cs-question')).toHaveLength(3));
     await waitFor(() => expect(screen.getByTestId('cs-card-热线电话').textContent).toBe('热线电话400-000-0000'));
     act(() => fireEvent.click(screen.getAllByTestId('cs-question')[2]));
     await waitFor(() => expect(liveRoutes()).toBe(3));

@@ -37,7 +37,7 @@ export function FamilyRecordDataReportView({ state }: { state: RecordPageState<P
           if (m.busy) return <ViewStateBusyWidget />;
           if (m.error && m.list.length === 0) return <ViewStateErrorWidget error={m.viewStateError} imageWidth={0} onPressed={() => m.initData()} />;
           if (m.empty) return <ViewStateEmptyWidget imageWidth={0} onPressed={() => m.initData()} />;
-          const width = chartWidth(w, state.list.period);
+          const width = chartWidth(w, m.pointsPeriod);
           return (
             <div className="fr-report-content">
               <KRUITextWith text="数据统计" fontSize={16} fontWeight={500} />

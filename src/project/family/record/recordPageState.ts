@@ -57,13 +57,29 @@ export abstract class RecordPageState<M extends PeriodList> extends ChangeNotifi
     void this.report.refresh();
   }
 
+  /**
+   * A lock change starts the page afresh: the previous lock's rows and points go at once, the page
+   * spins, then shows the new lock's records or, if they fail, the error placeholder with its retry.
+   */
+  resetForLock(): void {
+    this.resetFilters();
+    this.filterChanged = false;
+    for (const m of [this.list, this.report]) {
+      m.list = [];
+      m.setBusy();
+    }
+    this.notifyListeners();
+    void this.list.refresh({ init: true });
+    void this.report.refresh({ init: true });
+  }
+
   /** Listens for lock changes and tab changes until the returned call. */
   start(): () => void {
     const onTab = () => {
       if (TrabBarChangeNotifier.instance.tabIndex !== RECORDS_TAB && this.filterChanged) this.reset();
     };
     TrabBarChangeNotifier.instance.addListener(onTab);
-    const off = eventBus().on(LockChangeRefreshEvent, () => this.reset());
+    const off = eventBus().on(LockChangeRefreshEvent, () => this.resetForLock());
     return () => {
       TrabBarChangeNotifier.instance.removeListener(onTab);
       off();

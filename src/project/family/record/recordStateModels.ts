@@ -63,10 +63,21 @@ export class FamilyOpenDetailsStateModel extends ViewStateRefreshListModel<Famil
 export class FamilyRecordDataReporStateModel extends ViewStateRefreshListModel<FamilyRecordDataReportModel> {
   period: RecordPeriod = RecordPeriod.week;
   readonly type = 1;
+  /** The period each point was loaded for; `period` moves as soon as another one is asked. */
+  private readonly loadedFor = new WeakMap<FamilyRecordDataReportModel, RecordPeriod>();
 
   async loadData(): Promise<FamilyRecordDataReportModel[]> {
-    const query = { time: this.period + 1, type: this.type, lock_sn: currentLockSn() ?? '' };
+    const period = this.period;
+    const query = { time: period + 1, type: this.type, lock_sn: currentLockSn() ?? '' };
     const r = await http().start(RecordModulApi.datareport, { requestData: query });
-    return asList(r?.data, 'data').map((p, i) => FamilyRecordDataReportModel.fromJson(asMap(p, `data[${i}]`)));
+    const points = asList(r?.data, 'data').map((p, i) => FamilyRecordDataReportModel.fromJson(asMap(p, `data[${i}]`)));
+    points.forEach((p) => this.loadedFor.set(p, period));
+    return points;
+  }
+
+  /** The period of the points shown, which the chart's width follows while another period loads or after it failed. */
+  get pointsPeriod(): RecordPeriod {
+    const first = this.list[0];
+    return (first && this.loadedFor.get(first)) ?? this.period;
   }
 }

@@ -10,8 +10,16 @@ export class FShopModulApi {
     return ApiItemModel.get(`/product/detail/${id}`, '产品-获取产品详情');
   }
 
-  /** The code travels as one path segment: a "/", "?" or "#" in it cannot reshape the request. */
+  /**
+   * The code travels as one path segment: a "/", "?" or "#" in it cannot reshape the request. A code
+   * of "." or ".." is a dot segment to every URL parser, encoded or not, so it is never sent.
+   */
   static findSecurityCode(code: string) {
     return ApiItemModel.get(`/product/findSecurityCode/${encodeURIComponent(code)}`, '产品-获取防伪码');
   }
+}
+
+/** Whether a code can go out as one path segment: "." and ".." cannot. */
+export function sendableSecurityCode(code: string): boolean {
+  return code !== '.' && code !== '..';
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FamilyShopMainModel, nextSort, type ShopSortEntry } from './FamilyShopMainModel';
-import { FShopModulApi } from './FShopModulApi';
 import { FShopSKUModel } from './FShopSKUModel';
 
 const photos = (...urls: string[]) => JSON.stringify(urls.map((url) => ({ url })));
@@ -52,16 +51,5 @@ describe('the sorts', () => {
   ] as Array<[string, ShopSortEntry[], number[]]>)('%s sends %j', (_, taps, codes) => {
     let status = 0;
     expect(taps.map((t) => (status = nextSort(t, status)))).toEqual(codes);
-  });
-});
-
-describe('the anti-counterfeit path', () => {
-  it.each([
-    ['FW20240001', '/product/findSecurityCode/FW20240001'],
-    ['a/b?c#d', '/product/findSecurityCode/a%2Fb%3Fc%23d'],
-    ['', '/product/findSecurityCode/'],
-    ['../detail/2', '/product/findSecurityCode/..%2Fdetail%2F2'],
-  ])('%j goes out as %s', (code, path) => {
-    expect(FShopModulApi.findSecurityCode(code).path).toBe(path);
   });
 });

@@ -82,6 +82,10 @@ describe('the hotline and the common questions', () => {
     expect(PublicModulApi.customerService).not.toBe(PublicModulApi.customerService);
   });
 
+  it.each([2.5, Number.NaN, -1, Number.POSITIVE_INFINITY])('the question list of %d is not built', (n) => {
+    expect(() => PublicModulApi.questionList(n)).toThrow(RangeError);
+  });
+
   it('the hotline is a number and the service hours', async () => {
     const r = await http().start(PublicModulApi.customerService, { requestData: new HttpPageSizeModel(1) });
     expect(r?.data).toEqual({ phone: '400-000-0000', time: '工作日 9:00-18:00' });

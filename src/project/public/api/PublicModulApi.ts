@@ -62,6 +62,8 @@ export class PublicModulApi {
 
   /** The common questions of one side (2 store, 3 family), a bare list. Takes the paging query. */
   static questionList(n: number): ApiItemModel {
+    // Only a whole number goes into the path: "2.5", "NaN" or "-1" would name no list.
+    if (!Number.isSafeInteger(n) || n < 0) throw new RangeError('a question list is named by a whole number');
     return ApiItemModel.get(`/sys/question-list/${n}`, '常见问题', false);
   }
 }

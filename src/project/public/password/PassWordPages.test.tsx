@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memberForToken } from '../../../../standin/auth';
 import type { Fault } from '../../../../standin/faults';
 import { toastLayer, type ToastBox } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { DBManger } from '@/config/database/DBManger';
+import { navigationPushWidget } from '@/config/router/navigation';
+import { SMeUserInfoPage } from '@/project/store/me/info/SMeUserInfoPage';
 import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -205,7 +207,7 @@ describe('the new password', () => {
       expect(passwordHash()).toBe(before);
     });
 
-    it('success: no box, only the question; "取消" keeps the user signed in on the page', async () => {
+    it('success: no box, only the question; "取消" keeps the user on the page with the token the back end let go', async () => {
       const token = prefs().getString(CacheKeys.USER_TOKEN)!;
       await openModify(await smsCode());
       finish('new123');
@@ -216,8 +218,20 @@ describe('the new password', () => {
       await waitFor(() => expect(shownText(CHANGED_TEXT)).toHaveLength(0));
       expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe(token);
       expect(liveRoutes()).toBe(2);
-      // The back end has let the old log-in go: the next request leads to the log-in page.
       expect(memberForToken(s.ctx.db, token)).toBeNull();
+
+      // With that token a boxed action toasts "登录失效，请重新登录" and the page stays;
+      act(() => navigationPushWidget(<PassWordVerifyPage />));
+      await waitFor(() => expect(liveRoutes()).toBe(3));
+      type('pwd-code', '1234');
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text: '登录失效，请重新登录' }));
+      expect(liveRoutes()).toBe(3);
+      // and a page that loads shows the expired log-in's placeholder, whose button leads to the log-in form.
+      act(() => navigationPushWidget(<SMeUserInfoPage />));
+      fireEvent.click(await screen.findByRole('button', { name: '点击登录' }));
+      await screen.findByTestId('login-account');
+      expect(liveRoutes()).toBe(1);
     });
   });
 
@@ -226,7 +240,7 @@ describe('the new password', () => {
     finish('new123');
     await waitFor(() => expect(shownText(CHANGED_TEXT)).toHaveLength(1));
     await tapDialog('确定');
-    await screen.findByTestId('login-account', {}, { timeout: 5000 });
+    await screen.findByTestId('login-account');
     expect(liveRoutes()).toBe(1);
     const keys = [CacheKeys.USER_TOKEN, CacheKeys.USER_SHOPID, CacheKeys.USER_SHOPNAME, CacheKeys.roleJson, CacheKeys.USER_PHONE, CacheKeys.Frist_UserNoticeV1];
     expect(keys.map((k) => prefs().get(k))).toEqual(['', 0, '', undefined, PHONE, false]);

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { assetUrl } from '@/common/image/ImageHelper';
 import { setNormalTextStyle } from '@/common/style/textStyles';
+import { qelToastHUD } from '@/common/toast/toast';
 import { useRoute } from '@/config/router/NavigatorHost';
 import { ProviderWidget, ViewState, ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/foundation/state';
 import { dismissKeyBoard, KRUIAppBar, KRUICard, KRUIRefreshList, KRUIScaffold, KRUIText, KRUITextButton, KRUITextField, TextEditingController } from '@/foundation/uikit';
+import { sendableSecurityCode } from '../FShopModulApi';
 import { ShopGlyph, ShopIcon } from '../shopGlyphs';
 import { FShopCounterfeitStateModel } from './FShopCounterfeitStateModel';
 import '../shop.css';
@@ -15,13 +17,24 @@ export function FShopCounterfeitPage() {
   const [model] = useState(() => new FShopCounterfeitStateModel());
   const [controller] = useState(() => new TextEditingController());
 
-  // The code is the field's text right before each query, an empty one too.
+  // The code is the field's text right before each query, an empty one too. One that cannot be sent
+  // is refused here, and the last answer stays.
+  const refused = () => {
+    if (sendableSecurityCode(controller.text)) return false;
+    qelToastHUD('请输入正确的防伪码');
+    return true;
+  };
   const ask = () => {
+    if (refused()) {
+      model.refreshController.refreshFailed();
+      return Promise.resolve(undefined);
+    }
     model.code = controller.text;
     return model.refresh();
   };
   const query = () => {
     dismissKeyBoard();
+    if (refused()) return;
     model.setBusy();
     void ask();
   };

@@ -1,4 +1,5 @@
 import { http } from '@/common/http';
+import { optString } from '@/common/json/readers';
 import { HttpPageSizeModel, ViewStateRefreshListModel } from '@/foundation/state';
 import { FShopModulApi } from '../FShopModulApi';
 
@@ -9,7 +10,8 @@ export class FShopCounterfeitStateModel extends ViewStateRefreshListModel<string
   async loadData(pageNum: number): Promise<string[]> {
     const r = await http().start(FShopModulApi.findSecurityCode(this.code ?? ''), { requestData: new HttpPageSizeModel(pageNum) });
     if (r?.status !== 200) return [];
-    return [r.message ?? '', typeof r.data === 'string' ? r.data : ''];
+    // Only a text (or nothing) is an answer; any other "data" fails the load rather than read as "not genuine".
+    return [r.message ?? '', optString({ data: r.data }, 'data') ?? ''];
   }
 
   /** The verdict shown: genuine unless the data is empty. */

@@ -35,7 +35,7 @@ const profile = (id: number) => s.ctx.db.prepare('SELECT face_url, mobile, verif
 async function open(member: number) {
   await signIn(s, member);
   renderPage(<SMeUserInfoPage />);
-  await screen.findByTestId('info-row-头像', {}, { timeout: 5000 });
+  await screen.findByTestId('info-row-头像');
 }
 
 function type(testId: string, text: string) {
@@ -82,7 +82,7 @@ describe('the profile page', () => {
     await open(1);
     await prefs().setString(CacheKeys.USER_PHONE, '13800000001');
     fireEvent.click(row('手机号'));
-    await screen.findByTestId('phone-change', {}, { timeout: 5000 });
+    await screen.findByTestId('phone-change');
     const ok = () => within(screen.getByTestId('phone-change')).getByRole('button', { name: '确定' });
     type('phone-new', '1390000007');
     expect(screen.getByTestId('countdown-button')).toHaveProperty('disabled', true);
@@ -99,11 +99,76 @@ describe('the profile page', () => {
   });
 });
 
+describe('the nickname and address editors', () => {
+  const stored = () => s.ctx.db.prepare('SELECT member_name AS name, address FROM member WHERE id = 1').get() as { name: string; address: string };
+  const field = (testId: string) => screen.getByTestId(testId) as HTMLInputElement;
+  const confirm = (page: string) => fireEvent.click(within(screen.getByTestId(page)).getByRole('button', { name: '确定' }));
+
+  async function openAddress() {
+    await open(1);
+    fireEvent.click(row('地址'));
+    await screen.findByTestId('page-address');
+  }
+
+  it.each([
+    ['an address longer than 20 characters is kept whole', '浙江省杭州市西湖区龙井路8号山居客栈东侧小院二楼'],
+    ['an address of spaces is sent as typed', '   '],
+  ])('%s; the record reloads and the headers hear of it', async (_, text) => {
+    await openAddress();
+    type('address-field', text);
+    expect(field('address-field').value).toBe(text);
+    confirm('page-address');
+    await waitFor(() => expect(liveRoutes()).toBe(2));
+    expect(stored().address).toBe(text);
+    await waitFor(() => expect(row('地址').textContent).toBe(`地址${text}`));
+    expect(signals).toBe(1);
+  });
+
+  it('an empty address is refused and nothing is sent', async () => {
+    await openAddress();
+    type('address-field', '');
+    confirm('page-address');
+    await waitFor(() => expect(toastLayer.box?.text).toBe('请输入或选择地址'));
+    expect(liveRoutes()).toBe(3);
+    expect(stored().address).toBe('浙江省舟山市普陀区沙滩路1号');
+  });
+
+  it('a place picked on the map replaces what was typed', async () => {
+    await openAddress();
+    type('address-field', '手写的地址');
+    fireEvent.click(screen.getByTestId('address-pick'));
+    const rows = await screen.findAllByTestId('picker-row');
+    fireEvent.click(rows[0]);
+    fireEvent.click(screen.getByTestId('picker-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('page-location-picker')).toBeNull());
+    const picked = field('address-field').value;
+    expect(picked).toMatch(/^.+省.+市.+区.+/);
+    expect(picked).not.toContain('手写的地址');
+    confirm('page-address');
+    await waitFor(() => expect(liveRoutes()).toBe(2));
+    expect(stored().address).toBe(picked);
+  });
+
+  it('the nickname takes more than 20 characters, and a cleared field sends an empty nickname', async () => {
+    await open(1);
+    fireEvent.click(row('昵称'));
+    await screen.findByTestId('nickname-field');
+    type('nickname-field', '海景民宿的张店长和他的前台小陈一起值班');
+    type('nickname-field', '海景民宿的张店长和他的前台小陈一起值班夜班');
+    expect(field('nickname-field').value).toBe('海景民宿的张店长和他的前台小陈一起值班夜班');
+    type('nickname-field', '');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(liveRoutes()).toBe(2));
+    expect(stored().name).toBe('');
+    expect(signals).toBe(1);
+  });
+});
+
 describe('the verification page', () => {
   it('once verified only shows what was submitted', async () => {
     await open(4);
     fireEvent.click(row('身份认证'));
-    await screen.findByTestId('page-verify', {}, { timeout: 5000 });
+    await screen.findByTestId('page-verify');
     expect(screen.queryByTestId('verify-field-真实姓名')).toBeNull();
     expect(screen.getByTestId('verify-row-身份证号码').textContent).toBe('身份证号码320106198001011234');
     const button = screen.getByRole('button', { name: '已认证' });
@@ -115,7 +180,7 @@ describe('the verification page', () => {
   it('a refused verification is filled in again; a new submission goes under review', async () => {
     await open(5);
     fireEvent.click(row('身份认证'));
-    await screen.findByTestId('page-verify', {}, { timeout: 5000 });
+    await screen.findByTestId('page-verify');
     expect((screen.getByTestId('verify-field-身份证号码') as HTMLInputElement).value).toBe('330102199203154321');
     type('verify-field-真实姓名', '陈小红');
     queueSimulatedPick(new File([PNG], 'front.png', { type: 'image/png' }));

@@ -49,7 +49,8 @@ export function SMeInfoAddressPage({ address, onSuccess }: SMeInfoAddressPagePro
             </div>
           </KRUICard>
           <div className="info-address-box">
-            <KRUITextField controller={ctrl} maxLines={4} placeholder="请输入或选择地址" color="var(--qel-card)" padding="8px 12px" testId="address-field" />
+            {/* No length limit: a place picked on the map often runs past the kit's default. */}
+            <KRUITextField controller={ctrl} maxLines={4} maxLength={-1} placeholder="请输入或选择地址" color="var(--qel-card)" padding="8px 12px" testId="address-field" />
           </div>
           <KRUITextButton title="确定" padding="24px 12px" onPressed={() => void submit()} />
         </div>

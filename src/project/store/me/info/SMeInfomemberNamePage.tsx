@@ -26,7 +26,7 @@ export function SMeInfomemberNamePage({ nickname, onSuccess }: SMeInfomemberName
       body={
         <div className="info-editor" data-testid="page-nickname">
           <div className="info-field-row">
-            <KRUITextField controller={ctrl} color="var(--qel-card)" padding="0 12px" testId="nickname-field" />
+            <KRUITextField controller={ctrl} maxLength={-1} color="var(--qel-card)" padding="0 12px" testId="nickname-field" />
           </div>
           <KRUITextButton title="确定" padding="24px 12px" onPressed={() => void submit()} />
         </div>

@@ -5,6 +5,7 @@ import { navigatorKey } from '@/config/router/NavigatorState';
 import { R_TEXTS } from '@/foundation/state';
 import { closeDialogs, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { watchListEnds } from '@/test/listEnd';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { JurisdictionListPage } from './JurisdictionListPage';
 import { RoleListPage } from './RoleListPage';
@@ -39,7 +40,7 @@ function drag(el: Element, dx: number) {
 
 async function openRoles() {
   renderPage(<RoleListPage />);
-  await screen.findByText('成员身份列表', {}, { timeout: 5000 });
+  await screen.findByText('成员身份列表');
 }
 
 describe('the roles', () => {
@@ -51,7 +52,7 @@ describe('the roles', () => {
     expect(save()).toHaveProperty('disabled', true);
     type('role-name', '夜班');
     fireEvent.click(save());
-    await waitFor(() => expect(roleNames()).toContain('夜班'), { timeout: 5000 });
+    await waitFor(() => expect(roleNames()).toContain('夜班'));
     expect(stored()).toContain('夜班');
   });
 
@@ -69,7 +70,7 @@ describe('the roles', () => {
     await screen.findByTestId('page-role-form');
     type('role-name', '水电维修');
     fireEvent.click(within(screen.getByTestId('page-role-form')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(roleNames()).toContain('水电维修'), { timeout: 5000 });
+    await waitFor(() => expect(roleNames()).toContain('水电维修'));
   });
 
   it('built-in roles neither open nor swipe; a deleted role leaves alone, the others keep their order; a held one stays', async () => {
@@ -95,11 +96,47 @@ describe('the roles', () => {
   });
 });
 
+describe('the roles of each shop', () => {
+  it('shows the first 20 roles and the rest when the end of the list comes into view', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `班次${i + 1}`);
+    await s.app.request('/__test/lock-identities', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ names }) });
+    const ends = watchListEnds();
+    try {
+      await openRoles();
+      await waitFor(() => expect(roleNames()).toHaveLength(20));
+      ends.reachEnd();
+      await waitFor(() => expect(roleNames()).toHaveLength(25));
+      expect(roleNames()).toEqual(['房东', '保洁', '前台', '维修', '住客', ...names]);
+    } finally {
+      ends.restore();
+    }
+  });
+
+  it("another shop lists only the built-in roles and its own; a role made there stays out of the first shop", async () => {
+    s.ctx.db.prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+    await openRoles();
+    await waitFor(() => expect(roleNames()).toEqual(['房东', '保洁']));
+    fireEvent.click(screen.getByLabelText('添加成员身份'));
+    await screen.findByTestId('page-role-form');
+    type('role-name', '前台');
+    fireEvent.click(within(screen.getByTestId('page-role-form')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(roleNames()).toEqual(['房东', '保洁', '前台']));
+
+    // Back in the first shop, a pull shows its own 前台 alone.
+    s.ctx.db.prepare('UPDATE member SET current_store_id = 1 WHERE id = 1').run();
+    const list = screen.getByTestId('page-role-list').querySelector('.krui-refresh-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() => expect(roleNames()).toEqual(['房东', '保洁', '前台', '维修', '住客']));
+  });
+});
+
 describe('the member permissions', () => {
   it('a member without a text gets every permission of the dictionary, off; "保存" hands the full list over', async () => {
     const onSave = vi.fn();
     renderPage(<JurisdictionListPage onSave={onSave} />);
-    await screen.findByText('请设置成员权限', {}, { timeout: 5000 });
+    await screen.findByText('请设置成员权限');
     expect(screen.getAllByTestId(/^permission-/)).toHaveLength(11);
     const sw = (name: string) => screen.getByTestId(`switch-${name}`);
     expect(sw('立即开门').getAttribute('aria-checked')).toBe('false');
@@ -121,7 +158,7 @@ describe('the member permissions', () => {
     ]);
     const onSave = vi.fn();
     renderPage(<JurisdictionListPage roleJson={text} onSave={onSave} />);
-    await screen.findByText('请设置成员权限', {}, { timeout: 5000 });
+    await screen.findByText('请设置成员权限');
     expect(screen.getAllByTestId(/^permission-/).map((r) => r.textContent)).toEqual(['密码管理', '成员管理', '旧权限']);
     expect(screen.getByTestId('switch-成员管理').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByText('保存'));
@@ -138,7 +175,7 @@ describe('the member permissions', () => {
   ])('%s shows "%s", so nothing can be saved', async (_, placeholder, body) => {
     s.fault({ path: '/dic/store-dic', kind: 'raw', body });
     renderPage(<JurisdictionListPage onSave={() => undefined} />);
-    await screen.findByText(placeholder, {}, { timeout: 5000 });
+    await screen.findByText(placeholder);
     expect(screen.queryByText('保存')).toBeNull();
   });
 });

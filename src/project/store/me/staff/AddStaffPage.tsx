@@ -1,6 +1,7 @@
 import { createElement, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
-import { navigationPushWidget, popPage } from '@/config/router/navigation';
+import { navigationPushWidget } from '@/config/router/navigation';
+import { useRoute } from '@/config/router/NavigatorHost';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
 import {
   KRUIAppBar,
@@ -75,6 +76,7 @@ function InputRow({ label, onTap, value, icon, field }: RowProps) {
 }
 
 function StaffForm({ initial, id, onSaved }: { initial: AddStaffModel; id: number; onSaved: () => void }) {
+  const route = useRoute();
   const [record] = useState(initial);
   const [ctrls] = useState(() => ({
     name: new TextEditingController(record.staffName ?? ''),
@@ -93,7 +95,8 @@ function StaffForm({ initial, id, onSaved }: { initial: AddStaffModel; id: numbe
   const save = async () => {
     setSaving(true);
     try {
-      await saveStaff(record, id, { onSaved, close: () => popPage() });
+      // The form's own page: if the user already left it, the page beneath stays.
+      await saveStaff(record, id, { onSaved, close: () => route.pop() });
     } finally {
       setSaving(false);
     }

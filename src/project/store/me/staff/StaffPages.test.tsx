@@ -1,9 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Http } from '@/common/http/Http';
+import type { ApiItemModel } from '@/common/http';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
-import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
+import { navigatorKey } from '@/config/router/NavigatorState';
+import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { watchListEnds } from '@/test/listEnd';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { permissionJson } from '../../../../../standin/modules/demoWorld';
 import { StaffListPage } from './StaffListPage';
@@ -27,7 +31,18 @@ async function openList(member = 1, denied?: string[]) {
   await prefs().setInt(CacheKeys.USER_SHOPID, 1);
   if (denied) await prefs().setStringList(CacheKeys.roleJson, denied);
   renderPage(<StaffListPage />);
-  await screen.findByTestId('staff-row-张店长', {}, { timeout: 5000 });
+  await screen.findByTestId('staff-row-张店长');
+}
+
+const rowNames = () => screen.queryAllByTestId(/^staff-row-/).map((r) => r.getAttribute('data-testid')!.slice('staff-row-'.length));
+
+/** A right-to-left drag far enough to ask for the delete. */
+function swipe(el: Element) {
+  const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: 300 + x, clientY: 20 });
+  fireEvent.pointerDown(el, at(0));
+  fireEvent.pointerMove(el, at(-12));
+  fireEvent.pointerMove(el, at(-250));
+  fireEvent.pointerUp(el, at(-250));
 }
 
 const formButton = () => within(screen.getByTestId('staff-form')).getByRole('button', { name: '确定' });
@@ -40,23 +55,23 @@ function type(testId: string, text: string) {
 
 async function fillNewMember() {
   fireEvent.click(screen.getByLabelText('添加成员'));
-  await screen.findByTestId('staff-form', {}, { timeout: 5000 });
+  await screen.findByTestId('staff-form');
   // Confirming the picker with nothing marked changes nothing.
   fireEvent.click(screen.getByTestId('staff-field-成员身份'));
-  await screen.findAllByTestId('dl-entry', {}, { timeout: 5000 });
+  await screen.findAllByTestId('dl-entry');
   fireEvent.click(screen.getByText('确定', { selector: '.krui-dl-buttons button' }));
   await waitFor(() => expect(screen.queryByTestId('krui-dl')).toBeNull());
   expect(screen.getByTestId('staff-field-成员身份').textContent).toContain('请选择成员身份');
 
   fireEvent.click(screen.getByTestId('staff-field-成员身份'));
-  const entries = await screen.findAllByTestId('dl-entry', {}, { timeout: 5000 });
+  const entries = await screen.findAllByTestId('dl-entry');
   fireEvent.click(entries.find((e) => e.textContent === '维修')!);
   fireEvent.click(screen.getByText('确定', { selector: '.krui-dl-buttons button' }));
   await waitFor(() => expect(screen.getByTestId('staff-field-成员身份').textContent).toContain('维修'));
 
   type('staff-input-成员姓名', '小周');
   fireEvent.click(screen.getByTestId('staff-field-成员权限'));
-  await screen.findByTestId('switch-成员管理', {}, { timeout: 5000 });
+  await screen.findByTestId('switch-成员管理');
   fireEvent.click(screen.getByText('保存'));
   await waitFor(() => expect(screen.getByTestId('staff-field-成员权限').textContent).toContain('已选择'));
   type('staff-input-身份证号', '33010219950505123x');
@@ -87,15 +102,45 @@ describe('the members list', () => {
     expect(screen.getByTestId('staff-swipe-前台小陈')).toBeTruthy();
   });
 
-  it('loads further pages', async () => {
-    await signIn(s, 1);
-    s.ctx.db.prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
-    const { StaffListStateModel } = await import('./StaffListStateModel');
-    const model = new StaffListStateModel();
-    await model.refresh();
-    await model.loadMore();
-    expect(model.list).toHaveLength(25);
-    expect(new Set(model.list.map((r) => r.id)).size).toBe(25);
+  it('shows the first 20 members and the rest when the end of the list comes into view', async () => {
+    const ends = watchListEnds();
+    try {
+      await signIn(s, 1);
+      s.ctx.db.prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
+      renderPage(<StaffListPage />);
+      await waitFor(() => expect(rowNames()).toHaveLength(20));
+      ends.reachEnd();
+      await waitFor(() => expect(rowNames()).toHaveLength(25));
+      expect(new Set(rowNames()).size).toBe(25);
+    } finally {
+      ends.restore();
+    }
+  });
+
+  it('a swipe deletes a member under "正在删除"; the list reloads without the row', async () => {
+    await openList();
+    const boxes: string[] = [];
+    const stop = toastLayer.subscribe(() => void (toastLayer.box && boxes.push(toastLayer.box.text)));
+    try {
+      swipe(screen.getByTestId('staff-swipe-前台小陈'));
+      await screen.findByText('是否要删除成员"前台小陈"？此操作不可逆！请选择：');
+      await tapDialog('删除');
+      await waitFor(() => expect(rowNames()).toEqual(['张店长']));
+    } finally {
+      stop();
+    }
+    expect(boxes).toEqual(['正在删除', '删除成功']);
+    expect(staffCount()).toBe(1);
+  });
+
+  it('a refused delete toasts its reason and keeps the row', async () => {
+    await openList();
+    s.fault({ path: '/staff/del/*', kind: 'envelope', status: 400, message: '该成员有未完成的保洁任务', times: 1 });
+    swipe(screen.getByTestId('staff-swipe-前台小陈'));
+    await tapDialog('删除');
+    await waitFor(() => expect(toastLayer.box?.text).toBe('该成员有未完成的保洁任务'));
+    expect(rowNames()).toEqual(['张店长', '前台小陈']);
+    expect(staffCount()).toBe(2);
   });
 });
 
@@ -104,7 +149,7 @@ describe('the member form', () => {
     await openList();
     await fillNewMember();
     fireEvent.click(formButton());
-    await screen.findByTestId('staff-row-小周', {}, { timeout: 5000 });
+    await screen.findByTestId('staff-row-小周');
     await waitFor(() => expect(liveRoutes()).toBe(2));
     expect(saves()).toEqual([expect.objectContaining({ method: 'POST', storeId: 1, id: null })]);
     expect(saves()[0].keys).toEqual(['idCard', 'password', 'remark', 'roleJson', 'staffIdentityId', 'staffIdentityName', 'staffMobile', 'staffName', 'storeId']);
@@ -118,21 +163,62 @@ describe('the member form', () => {
     await fillNewMember();
     const before = staffCount();
     fireEvent.click(formButton());
-    await screen.findByTestId('staff-row-小周', {}, { timeout: 5000 });
+    await screen.findByTestId('staff-row-小周');
     await waitFor(() => expect(liveRoutes()).toBe(2));
     expect(staffCount()).toBe(before + 1);
+  });
+
+  it('a refused save keeps the form open with what was entered', async () => {
+    await openList();
+    await fillNewMember();
+    type('staff-input-手机号码', '13800000002');
+    fireEvent.click(formButton());
+    await waitFor(() => expect(toastLayer.box?.text).toBe('该手机号已注册'));
+    expect(liveRoutes()).toBe(3);
+    expect((screen.getByTestId('staff-input-成员姓名') as HTMLInputElement).value).toBe('小周');
+    expect((screen.getByTestId('staff-input-手机号码') as HTMLInputElement).value).toBe('13800000002');
+    expect(screen.getByTestId('staff-field-成员身份').textContent).toContain('维修');
+    expect(formButton()).toHaveProperty('disabled', false);
+  });
+
+  it('leaving the saved form while its follow-up request runs closes the form only; the list stays', async () => {
+    await openList();
+    await fillNewMember();
+    // The follow-up request answers only when the test lets it.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    const start = Http.prototype.start;
+    const spy = vi.spyOn(Http.prototype, 'start').mockImplementation(function (this: Http, api: ApiItemModel, ...rest) {
+      if (api.path !== '/member/getRoleJson') return start.call(this, api, ...rest);
+      return held.then(() => start.call(this, api, ...rest));
+    });
+    try {
+      fireEvent.click(formButton());
+      await screen.findByTestId('staff-row-小周');
+      await waitFor(() => expect(spy.mock.calls.some(([api]) => api.path === '/member/getRoleJson')).toBe(true));
+      act(() => void navigatorKey.current?.pop());
+      await waitFor(() => expect(screen.queryByTestId('staff-form')).toBeNull());
+      await act(async () => {
+        answer();
+        await Promise.allSettled(spy.mock.results.map((r) => r.value as Promise<unknown>));
+      });
+      expect(liveRoutes()).toBe(2);
+      expect(screen.getByTestId('page-staff-list')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('edits a member: the detail’s role, a read-only phone, no password field; the body carries "id" and no password', async () => {
     await openList();
     fireEvent.click(screen.getByTestId('staff-row-前台小陈'));
     await screen.findByText('编辑成员');
-    await waitFor(() => expect(screen.getByTestId('staff-field-成员身份').textContent).toContain('前台'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('staff-field-成员身份').textContent).toContain('前台'));
     expect((screen.getByTestId('staff-input-手机号码') as HTMLInputElement).readOnly).toBe(true);
     expect(screen.queryByTestId('staff-field-登录密码')).toBeNull();
     type('staff-input-成员姓名', '陈前台');
     fireEvent.click(formButton());
-    await screen.findByTestId('staff-row-陈前台', {}, { timeout: 5000 });
+    await screen.findByTestId('staff-row-陈前台');
     expect(saves()).toEqual([expect.objectContaining({ method: 'PUT', storeId: 1 })]);
     expect(saves()[0].keys).toEqual(['idCard', 'remark', 'roleJson', 'staffIdentityId', 'staffIdentityName', 'staffMobile', 'staffName', 'storeId', 'id']);
     expect(within(screen.getByTestId('staff-row-陈前台')).getByText('前台')).toBeTruthy();
