@@ -40,6 +40,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
     files: ['scripts/**/*.{js,mjs,ts}', 'standin/**/*.ts', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
     // Playwright fixtures call `use`, which is not React's.

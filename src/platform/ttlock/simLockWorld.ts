@@ -2,8 +2,8 @@ import type { TTLockCommandArgs, TTLockEvent } from '@/plugins/ttlock';
 import { apiBaseUrl } from '@/config/settings';
 import { simDevice } from '../sim/simState';
 import { simWifiNetworks } from '../wifi/simulated';
-import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES, DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from './demoLocks';
-import { decodeSimLockData, encodeSimLockData } from './lockData';
+import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES, DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from '@/demo/demoLocks';
+import { decodeSimLockData, encodeSimLockData } from '@/demo/lockData';
 import { TTBluetoothState, TTGatewayConnectStatus, TTGatewayErrorCode, TTLockErrorCode } from './TTLockSdk';
 
 // The simulated neighbourhood of the phone: locks and gateways that answer the lock SDK's commands as
