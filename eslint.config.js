@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 const ANTD_ROOT = { name: 'antd-mobile', message: "Import from '@/config/antd': the library's root module pulls all of it into the first chunk." };
 
@@ -38,6 +39,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What the app runs in the phones' WebViews (.browserslistrc), ES built-ins included: nothing is
+    // polyfilled. Tests, the test host and the stand-in run in Node or the test browser.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testhost/**', 'src/**/testSupport.ts', 'src/**/testKit.ts'],
+    settings: { lintAllEsApis: true },
   },
   {
     files: ['*.cjs'],
