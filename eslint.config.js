@@ -47,6 +47,16 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testhost/**', 'src/**/testSupport.ts', 'src/**/testKit.ts'],
     settings: { lintAllEsApis: true },
+    rules: {
+      // Instance methods the compat check cannot see by their receiver; the oldest targets lack them.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name=/^(at|findLast|findLastIndex|toSorted|toReversed|toSpliced)$/]",
+          message: 'Missing from the oldest target WebViews (iOS 15.0, Android WebView 88): index or copy instead.',
+        },
+      ],
+    },
   },
   {
     files: ['*.cjs'],
