@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 const ANTD_ROOT = { name: 'antd-mobile', message: "Import from '@/config/antd': the library's root module pulls all of it into the first chunk." };
 
@@ -38,6 +39,28 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What the app runs in the phones' WebViews (.browserslistrc), ES built-ins included: nothing is
+    // polyfilled. Tests, the test host and the stand-in run in Node or the test browser.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testhost/**', 'src/**/testSupport.ts', 'src/**/testKit.ts'],
+    settings: { lintAllEsApis: true },
+    rules: {
+      // Instance methods the compat check cannot see by their receiver; the oldest targets lack them.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name=/^(at|findLast|findLastIndex|toSorted|toReversed|toSpliced)$/]",
+          message: 'Missing from the oldest target WebViews (iOS 15.0, Android WebView 88): index or copy instead.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'standin/**/*.ts', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],

@@ -2,6 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import browserslist from 'browserslist';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { browserslistToTargets } from 'lightningcss';
+
+// The phones' WebViews of .browserslistrc: JavaScript and CSS are lowered to them.
+const targets = browserslist();
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -36,9 +42,11 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), compileHintForEntries()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(targets) } },
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
-      target: 'es2020',
+      target: browserslistToEsbuild(targets),
+      cssMinify: 'lightningcss',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
       rollupOptions: { input },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '../src/platform/ttlock/demoLocks';
+import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '../src/demo/demoLocks';
 import { expect, seedApp, test, type StandinApi, shot, fillField } from './fixtures';
 
 // The family user's roads, in Chromium against the stand-in and the simulated lock.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CYCLIC_PASSCODES } from '../src/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_PASSCODES } from '../src/demo/demoLocks';
 import { expect, seedApp, test, shot, fillField, openFixture } from './fixtures';
 
 // Passcodes in Chromium at phone size, from the per-lock page of demo lock 1 (store side) and the

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then the type check, eslint, the vitest projects (unit, dom)
-// and the Playwright end-to-end tests; ends with one "N passed, N failed" line over every runner.
+// `npm test`: installs what is missing, then the type check, eslint (with the web API check), stylelint,
+// dependency-cruiser, the vitest projects (unit, dom) and the Playwright end-to-end tests; ends with one
+// "N passed, N failed" line over every runner.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { bin, ensureBrowser, ensureDeps, freePort, root, run } from './lib.mjs';
 
@@ -34,6 +35,15 @@ record('type check', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
 console.log('\n> eslint');
 const lint = await run(bin('eslint'), ['.', '--max-warnings', '0']);
 record('eslint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
+
+console.log('\n> stylelint');
+const styles = await run(bin('stylelint'), ['src/**/*.css']);
+record('stylelint', styles === 0 ? 1 : 0, styles === 0 ? 0 : 1);
+
+console.log('\n> dependency-cruiser');
+// The import rules of .dependency-cruiser.cjs, over every folder of code.
+const deps = await run(bin('depcruise'), ['src', 'standin', 'e2e', 'bench', 'scripts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
+record('dependency-cruiser', deps === 0 ? 1 : 0, deps === 0 ? 0 : 1);
 
 console.log('\n> vitest (unit, dom)');
 const vitestJson = `${out}/vitest.json`;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { Context, Hono } from 'hono';
 import type { FaultRegistry } from './faults';
+import type { App } from './honoEnv';
 
 export type DB = Database.Database;
 
@@ -28,9 +28,8 @@ export interface StandinRecords {
   events: Array<{ kind: string; at: number; [key: string]: unknown }>;
 }
 
-export type AppEnv = { Variables: { memberId: number } };
-export type App = Hono<AppEnv>;
-export type Ctx = Context<AppEnv>;
+// The Hono types live apart so the fault registry can use them without a circle back to here.
+export type { AppEnv, App, Ctx } from './honoEnv';
 
 /**
  * One feature of the stand-in: its tables, its demo data and its endpoints. Modules run in the order of

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import type { AppEnv } from './context';
+import type { AppEnv } from './honoEnv';
 
 // Test mode: make a path answer badly, to drive every outcome of the app's REST client.
 

@@ -3,8 +3,8 @@ import type { DB, StandinContext, StandinModule } from '../context';
 import { body, envelope, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
 import { VISIBLE_LOCK, visibleLockRow } from '../rights';
-import { DEMO_LOCKS } from '../../src/platform/ttlock/demoLocks';
-import { decodeSimLockData } from '../../src/platform/ttlock/lockData';
+import { DEMO_LOCKS } from '../../src/demo/demoLocks';
+import { decodeSimLockData } from '../../src/demo/lockData';
 import { GIVEN_LOCK } from './familyMembers';
 
 // Rooms, locks and gateways, per account. A store's rooms and locks belong to the shop (every member of

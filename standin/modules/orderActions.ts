@@ -3,7 +3,7 @@ import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
 import { masked, masksGuests, memberLacks, NO_RIGHT, SENT_DATE_TIME } from '../rights';
 import { CERTIFICATE_TYPES, ORDER_PAYMENTS, ORDER_SOURCES } from './dictionary';
-import { guestsOf, roomBusy, stayText, visibleOrderRoom, type CustomerRow, type OrderRoomRow } from './orders';
+import { guestsOf, nightsOf, roomBusy, stayText, visibleOrderRoom, type CustomerRow, type OrderRoomRow } from './orderRows';
 import { typePriceOf, type RoomRow } from './rooms';
 
 // What the order details do to one order room and its guests: change the room, renew, cancel, edit,
@@ -16,12 +16,6 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
-
-/** The whole days between the date parts of two stay texts. */
-export function nightsOf(inTime: string, leaveTime: string): number {
-  const day = (t: string) => Date.UTC(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10))) / 86_400_000;
-  return day(leaveTime) - day(inTime);
-}
 
 /** A guest of a shop the member works in, by the id the app holds as text. */
 function visibleGuest(db: DB, me: number, id: unknown): (CustomerRow & { status: string; room_name: string; store_name: string; store_id: number }) | undefined {

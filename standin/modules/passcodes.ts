@@ -3,7 +3,7 @@ import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, refuse } from '../envelope';
 import { member } from '../guard';
 import { credentialListItem, knownIdentity, SENT_DATE_TIME, VISIBLE_LOCK, visibleLockRow } from '../rights';
-import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES as DEMO_CYCLIC } from '../../src/demo/demoLocks';
 
 // The passcodes of a lock (credential kind 1), kept in the locks module's credential table. They share
 // their endpoints with fingerprints and cards: these handlers take kind 1 and pass every other kind on.

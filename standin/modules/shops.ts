@@ -2,7 +2,7 @@ import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
 import { addColumns } from '../schemaUtil';
-import { districtOfShop } from '../../src/platform/map/gazetteer';
+import { districtOfShop } from '../../src/demo/gazetteer';
 
 // The operator's own shops: the list, the editable record, adding, changing and deleting one. A shop keeps
 // its whole address line (what the shop lists answer) beside the street alone and the region's names,

@@ -100,6 +100,12 @@ export class ThemeModel extends ChangeNotifier {
   }
 }
 
+/** "r, g, b" of a "#rrggbb" colour; null for any other form. */
+function rgbChannels(color: string): string | null {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  return m ? [m[1], m[2], m[3]].map((h) => parseInt(h, 16)).join(', ') : null;
+}
+
 /** Writes the theme's colours into CSS variables for the kit's stylesheets. */
 export function applyThemeCss(theme: ThemeData, root: HTMLElement = document.documentElement): void {
   const vars: Record<string, string> = {
@@ -116,6 +122,12 @@ export function applyThemeCss(theme: ThemeData, root: HTMLElement = document.doc
     '--adm-color-background': theme.cardColor,
     '--adm-color-text': theme.titleColor,
   };
+  // The channels of the colours that stylesheets mix: `rgba(var(--qel-bg-rgb), 0.3)` is the fallback
+  // before each color-mix(), for WebViews without it.
+  for (const name of ['primary', 'title', 'minor', 'card', 'bg']) {
+    const channels = rgbChannels(vars[`--qel-${name}`]);
+    if (channels) vars[`--qel-${name}-rgb`] = channels;
+  }
   for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
   root.style.colorScheme = theme.isDarkColors ? 'dark' : 'light';
 }

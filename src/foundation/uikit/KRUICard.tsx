@@ -7,7 +7,8 @@ export const KRUI_CARD_SHADOW = argb(0x19868686);
 export interface KRUICardProps {
   child?: ReactNode;
   children?: ReactNode;
-  color?: string;
+  /** The surface colour; null leaves it to the stylesheet of `className`. */
+  color?: string | null;
   elevation?: number;
   /** CSS margin outside the card. */
   margin?: string;
@@ -54,7 +55,7 @@ export function KRUICard({
       style={{
         margin,
         padding,
-        background: color,
+        background: color ?? undefined,
         borderRadius: radius,
         boxShadow: elevationShadow(elevation, shadowColor),
         border: shapeColor ? `0.6px solid ${shapeColor}` : undefined,

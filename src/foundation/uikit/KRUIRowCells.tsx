@@ -60,7 +60,9 @@ export interface KRUISubtitleRowCellProps {
   showArrow?: boolean;
   onTap?: () => void;
   bottomMargin?: number;
-  color?: string;
+  /** The card's colour; null leaves it to the stylesheet of `className`. */
+  color?: string | null;
+  className?: string;
   testId?: string;
 }
 
@@ -73,10 +75,11 @@ export function KRUISubtitleRowCell({
   onTap,
   bottomMargin = 8,
   color = 'var(--qel-card)',
+  className,
   testId,
 }: KRUISubtitleRowCellProps) {
   return (
-    <KRUICard margin={`0 0 ${bottomMargin}px 0`} padding="12px" radius={0} color={color} onTap={onTap} testId={testId}>
+    <KRUICard margin={`0 0 ${bottomMargin}px 0`} padding="12px" radius={0} color={color} className={className} onTap={onTap} testId={testId}>
       <div className="krui-row">
         {type === KRUISubtitleRowType.column ? (
           <div className="krui-row-main krui-row-column">

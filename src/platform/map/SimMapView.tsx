@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { GAZETTEER } from './gazetteer';
+import { GAZETTEER } from '@/demo/gazetteer';
 import type { LatLng, MapViewProps } from './MapService';
 import { SimMapCamera } from './simController';
 import { simMapState } from './simulatedPlaces';

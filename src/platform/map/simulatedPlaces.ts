@@ -1,4 +1,4 @@
-import { DEFAULT_OWN_POSITION, GAZETTEER } from './gazetteer';
+import { DEFAULT_OWN_POSITION, GAZETTEER } from '@/demo/gazetteer';
 import { distanceMetres, type LatLng, type LocationPermission, type MapPlaces, type PickedPlace } from './MapService';
 
 // The simulated map service: the gazetteer's places, the phone's position and its location permission.

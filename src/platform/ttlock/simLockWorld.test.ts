@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSimDevice } from '../sim/simState';
-import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from './demoLocks';
-import { decodeSimLockData } from './lockData';
+import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '@/demo/demoLocks';
+import { decodeSimLockData } from '@/demo/lockData';
 import {
   configureSimLock,
   reloadSimLockWorld,

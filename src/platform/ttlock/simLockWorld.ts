@@ -2,8 +2,8 @@ import type { TTLockCommandArgs, TTLockEvent } from '@/plugins/ttlock';
 import { apiBaseUrl } from '@/config/settings';
 import { simDevice } from '../sim/simState';
 import { simWifiNetworks } from '../wifi/simulated';
-import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES, DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from './demoLocks';
-import { decodeSimLockData, encodeSimLockData } from './lockData';
+import { DEMO_CYCLIC_DAYS, DEMO_CYCLIC_PASSCODES, DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS, DEMO_LOCKS } from '@/demo/demoLocks';
+import { decodeSimLockData, encodeSimLockData } from '@/demo/lockData';
 import { TTBluetoothState, TTGatewayConnectStatus, TTGatewayErrorCode, TTLockErrorCode } from './TTLockSdk';
 
 // The simulated neighbourhood of the phone: locks and gateways that answer the lock SDK's commands as
@@ -244,6 +244,10 @@ function storage(): Storage | null {
 
 let memory: WorldState | null = null;
 
+// The world is plain JSON (localStorage keeps it), so a JSON copy is a full one; structuredClone is
+// missing from the oldest target WebViews.
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 function world(): WorldState {
   if (memory) return memory;
   const base = demoWorld();
@@ -374,13 +378,13 @@ export function clearSimLockFaults(): void {
 }
 
 export function simLocks(): SimLock[] {
-  return structuredClone(world().locks);
+  return copyOf(world().locks);
 }
 
 /** A lock by its MAC or its serial. */
 export function simLock(macOrSerial: string): SimLock | undefined {
   const l = world().locks.find((x) => x.mac === macOrSerial || x.serial === macOrSerial);
-  return l ? structuredClone(l) : undefined;
+  return l ? copyOf(l) : undefined;
 }
 
 /** The lock a lock data text belongs to, whether or not the text is still valid. */
@@ -411,7 +415,7 @@ export function addSimLockRecords(macOrSerial: string, count: number): void {
 }
 
 export function simGateways(): SimGateway[] {
-  return structuredClone(world().gateways);
+  return copyOf(world().gateways);
 }
 
 export function setSimGateway(mac: string, patch: Partial<SimGateway>): void {

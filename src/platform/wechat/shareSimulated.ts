@@ -1,5 +1,5 @@
 import { simDevice, simPlatformKind } from '../sim/simState';
-import type { WechatMiniProgramCard, WechatScene, WechatShare } from './share';
+import type { WechatMiniProgramCard, WechatScene, WechatShare } from './WechatShare';
 import { emitSimulatedWechatResponse, emitSimulatedWeixinEvent, simulatedWechatLog } from './simulated';
 
 // The simulated WeChat's sharing. The user shares and comes back after `delayMs`; tests script the

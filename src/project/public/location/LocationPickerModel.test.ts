@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY_SPOT, GAZETTEER_DISTRICTS } from '@/platform/map/gazetteer';
+import { EMPTY_SPOT, GAZETTEER_DISTRICTS } from '@/demo/gazetteer';
 import type { LatLng } from '@/platform/map/MapService';
 import { SimMapCamera } from '@/platform/map/simController';
 import { simMapTestApi, simulatedMapPlaces } from '@/platform/map/simulatedPlaces';

@@ -75,7 +75,8 @@ function pageReady(action: LockCardAction): boolean {
 function CardButton({ button, record, filled }: { button: LockCardButton; record: SLockListModel; filled: boolean }) {
   const enabled = button.enabled && pageReady(button.action);
   const style: CSSProperties = {
-    ...setTextStyle(600, enabled ? (filled ? 'var(--qel-card)' : 'var(--qel-title)') : 'color-mix(in srgb, var(--qel-minor) 39%, transparent)', 12),
+    // A disabled button takes its colour from lock.css.
+    ...setTextStyle(600, enabled ? (filled ? 'var(--qel-card)' : 'var(--qel-title)') : undefined, 12),
     background: filled ? 'var(--qel-primary)' : 'var(--qel-bg)',
   };
   return (

@@ -95,7 +95,7 @@ async function openCleaning(Clean: NonNullable<typeof SStoreCleanPage>, id: stri
     unregister();
     handler.close();
   };
-  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, bodyClassName: 'lock-clean-dialog' });
+  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, className: 'lock-clean-popup', bodyClassName: 'lock-clean-dialog' });
   unregister = navigatorKey.current?.registerOverlay(close) ?? (() => undefined);
 }
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setupAntdRender } from '@/config/antdSetup';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { installPlatform, platform } from '@/platform';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';

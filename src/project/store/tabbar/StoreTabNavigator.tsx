@@ -3,7 +3,7 @@ import { useDoubleBackToExit } from '@/config/router/doubleBackPress';
 import { useListenable } from '@/foundation/state/useListenable';
 import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
 import { setFontSize } from '@/common/style/textStyles';
-import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
+import type { IconProps } from '@/foundation/uikit';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
 import { SLockListPage } from '@/project/store/lock/SLockListPage';
 import { registerStoreRoomTypeForm } from '@/project/store/roomtype/roomTypeFormOpener';
@@ -26,23 +26,9 @@ const TABS: TabItem[] = [
   { label: '我的', icon: MineIcon },
 ];
 
-/** A tab whose page belongs to a feature not built yet: its title and nothing that pretends to work. */
-function NotYetTab({ title }: { title: string }) {
-  return (
-    <KRUIScaffold
-      appBar={<KRUIAppBar title={title} />}
-      body={
-        <div className="store-tab-later" data-testid="tab-not-yet">
-          暂未开放
-        </div>
-      }
-    />
-  );
-}
-
-function tabPage(page: ComponentType<object> | null, title: string): ReactElement {
+function tabPage(page: ComponentType<object>): ReactElement {
   // A tab's code may still be loading: only that tab waits, the shell stays.
-  return page ? <Suspense fallback={<ViewStateBusyWidget />}>{createElement(page)}</Suspense> : <NotYetTab title={title} />;
+  return <Suspense fallback={<ViewStateBusyWidget />}>{createElement(page)}</Suspense>;
 }
 
 function StoreTabs() {
@@ -50,10 +36,10 @@ function StoreTabs() {
   // The five pages are made once; the pager decides which of them are mounted.
   const [pages] = useState(() => [
     <StoreHomeMainPage key="home" onTabSwitch={(i) => tabs.jumpToPage(i)} />,
-    tabPage(StoreOrderMainPage, '订单'),
-    tabPage(StoreHouseMainPage, '房态'),
+    tabPage(StoreOrderMainPage),
+    tabPage(StoreHouseMainPage),
     <SLockListPage key="locks" />,
-    tabPage(StoreMeMainPage, '我的'),
+    tabPage(StoreMeMainPage),
   ]);
   const [visited] = useState(() => new Set<number>([0]));
   useListenable(tabs);
@@ -79,7 +65,6 @@ function StoreTabs() {
       <nav className="store-tab-bar" role="tablist">
         {TABS.map((t, i) => {
           const selected = i === current;
-          const color = selected ? 'var(--qel-primary)' : 'color-mix(in srgb, var(--qel-title) 78%, transparent)';
           const Icon = t.icon;
           return (
             <button
@@ -89,9 +74,8 @@ function StoreTabs() {
               aria-selected={selected}
               className="store-tab-item"
               onClick={() => tabs.jumpToPage(i)}
-              style={{ color }}
             >
-              <Icon size={20} color={color} />
+              <Icon size={20} />
               <span style={{ fontSize: setFontSize(15), lineHeight: 1.2 }}>{t.label}</span>
             </button>
           );

@@ -7,11 +7,11 @@ import type { SShopInfoModel } from '@/project/store/me/shop/SShopInfoModel';
 // or shown disabled, so nothing pretends to work. A feature fills its entry with a `lazyPage`.
 
 /** The orders tab. */
-export const StoreOrderMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
+export const StoreOrderMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
-export const StoreHouseMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/house/StoreHouseMainPage').then((m) => m.StoreHouseMainPage));
+export const StoreHouseMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/house/StoreHouseMainPage').then((m) => m.StoreHouseMainPage));
 /** The operator's Mine tab, in its own chunk with the pages it opens. */
-export const StoreMeMainPage: LazyPage<object> | null = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
+export const StoreMeMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
 /** The shop form; without an id it creates a shop. */
 export const SMeAddShopPage: LazyPage<{ id?: number; onSuccess?: () => void; flag?: boolean }> | null = lazyPage(() => import('@/project/store/me/shop/SMeAddShopPage').then((m) => m.SMeAddShopPage));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks, signIn } from '@/project/public/ttlock/testSupport';

@@ -3,7 +3,7 @@ import { eventBus } from '@/common/eventbus/eventBus';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { installMotionSensor } from '@/platform/motion';
 import { emitSimulatedMotion, simulatedMotionListeners, simulatedMotionSensor } from '@/platform/motion/simulated';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { setSimLock, simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { installVibration } from '@/platform/vibration';
 import { resetSimulatedVibration, simulatedVibration, simulatedVibrationState } from '@/platform/vibration/simulated';
@@ -207,7 +207,7 @@ describe('the current lock', () => {
     // Someone reset the front door and bound it again: the lock took new data, the stand-in holds it.
     const fresh = { ...simLock(FRONT.mac)!, generation: simLock(FRONT.mac)!.generation + 1 };
     setSimLock(FRONT.mac, { generation: fresh.generation });
-    const { encodeSimLockData } = await import('@/platform/ttlock/lockData');
+    const { encodeSimLockData } = await import('@/demo/lockData');
     const data = encodeSimLockData({ sn: FRONT.serial, mac: FRONT.mac, gen: fresh.generation, key: fresh.key });
     s.ctx.db.prepare('UPDATE lock SET lock_data = ? WHERE id = ?').run(data, FRONT.id);
     // Shaken in the 400 ms before the list is back: nothing is sent with the old data.

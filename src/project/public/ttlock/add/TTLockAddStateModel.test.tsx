@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_FRESH_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_FRESH_LOCKS } from '@/demo/demoLocks';
 import { simLock, simLockCommandLog, simLockFault, type SimFault } from '@/platform/ttlock/simLockWorld';
 import type { TTLockScanResult } from '@/platform/ttlock';
 import { startStandin, type TestStandin } from '@/test/standin';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSimDevice } from '@/platform/sim/simState';
 import { simulatedBridgeLog } from '@/platform/bridge/simulated';
-import { DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_FOREIGN_LOCK, DEMO_FRESH_LOCKS } from '@/demo/demoLocks';
 import { simLock, simScanning } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';

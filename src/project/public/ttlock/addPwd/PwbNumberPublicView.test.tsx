@@ -187,7 +187,7 @@ describe('the passcode kind pages', () => {
 describe('the permanent passcode page', () => {
   it('in edit mode without a record id it writes nothing and says why', async () => {
     await signIn(s, 1);
-    const { DEMO_LOCKS } = await import('@/platform/ttlock/demoLocks');
+    const { DEMO_LOCKS } = await import('@/demo/demoLocks');
     const { simLockCommandLog } = await import('@/platform/ttlock/simLockWorld');
     const lock = DEMO_LOCKS[0];
     const before = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM lock_credential').get();

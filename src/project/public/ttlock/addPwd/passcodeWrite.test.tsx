@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { writeDateTimeText } from '@/common/date';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { setSimDevice } from '@/platform/sim/simState';
-import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/demo/demoLocks';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockChangeNotifier } from '../changeNotifier/signals';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, type ApiItemModel } from '@/common/http';
-import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
-import { encodeSimLockData } from '@/platform/ttlock/lockData';
+import { DEMO_FRESH_LOCKS, DEMO_LOCKS } from '@/demo/demoLocks';
+import { encodeSimLockData } from '@/demo/lockData';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { registerCloudGateway } from '../../../../../standin/modules/locks';
 import { bareNavigator, signIn } from '../testSupport';

@@ -3,7 +3,7 @@
 import { toastLayer } from '@/common/toast/toastLayer';
 import { writeDateTimeText } from '@/common/date';
 import { ttlockSdk } from '@/platform/ttlock';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { simLock, simLockCommandLog } from '@/platform/ttlock/simLockWorld';
 import type { TestStandin } from '@/test/standin';
 import type { OtherCredentialKind } from './credentialKind';

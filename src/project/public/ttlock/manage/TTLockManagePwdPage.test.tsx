@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { setSimLock, simLock, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { simulatedClipboardState } from '@/platform/clipboard/simulated';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';

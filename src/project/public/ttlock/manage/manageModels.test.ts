@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { addSimLockRecords, resetSimLockWorld, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { bareNavigator, quickSimLocks, signIn } from '../testSupport';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from '@/config/antd';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '@/common/toast/toastLayer';
-import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_CYCLIC_PASSCODES, DEMO_LOCKS } from '@/demo/demoLocks';
 import { simLock, simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { TTLockManagePwdPage } from '../manage/TTLockManagePwdPage';

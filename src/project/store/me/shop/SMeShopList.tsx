@@ -51,7 +51,8 @@ export function SMeShopList() {
         type={KRUISubtitleRowType.column}
         showArrow
         bottomMargin={0}
-        color={current ? 'color-mix(in srgb, var(--qel-card) 86%, transparent)' : undefined}
+        color={current ? null : undefined}
+        className={current ? 'shop-row-current' : undefined}
         testId={`shop-row-${i + 1}`}
         onTap={() =>
           shop.id !== undefined &&

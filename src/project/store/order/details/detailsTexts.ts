@@ -44,7 +44,7 @@ export const ROOM_STATE_BADGES: Readonly<Record<string, Badge>> = {
 
 /** The badge of a stay state; none for a state the table does not know. */
 export function roomStateBadge(state: string | null | undefined): Badge | null {
-  return state !== undefined && state !== null && Object.hasOwn(ROOM_STATE_BADGES, state) ? ROOM_STATE_BADGES[state] : null;
+  return state !== undefined && state !== null && Object.prototype.hasOwnProperty.call(ROOM_STATE_BADGES, state) ? ROOM_STATE_BADGES[state] : null;
 }
 
 /** "05月01日 14:00"; "" for an absent or unreadable text. */

@@ -31,7 +31,7 @@ function guestEntry(g: CustomerList): OrderCustomerList {
 
 /** The order room the page edits: the last one of the order with that id. */
 export function editedRoom(order: SOrderDetailsModel, id: number): OrderRoomList | undefined {
-  return (order.orderRoomList ?? []).filter((r) => r.id === id).at(-1);
+  return (order.orderRoomList ?? []).filter((r) => r.id === id).pop();
 }
 
 /** Fills a fresh form from the loaded order room, once, in the order the form needs its values. */

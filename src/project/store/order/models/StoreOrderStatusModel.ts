@@ -64,5 +64,5 @@ export const OrderVerifyLevel: Readonly<Record<string, string>> = { '0': '未认
 
 /** The badge text of a verification level; no text for any other value. */
 export function orderVerifyLevelText(level: string | null | undefined): string {
-  return (level !== null && level !== undefined && Object.hasOwn(OrderVerifyLevel, level) ? OrderVerifyLevel[level] : '') ?? '';
+  return (level !== null && level !== undefined && Object.prototype.hasOwnProperty.call(OrderVerifyLevel, level) ? OrderVerifyLevel[level] : '') ?? '';
 }

@@ -6,7 +6,7 @@ import { qelToastHUD } from '@/common/toast/toast';
 import { setupAntdRender } from '@/config/antdSetup';
 import { AppProviders } from '@/config/provider/providers';
 import { setSimDevice } from '@/platform/sim/simState';
-import { DEMO_LOCKS } from '@/platform/ttlock/demoLocks';
+import { DEMO_LOCKS } from '@/demo/demoLocks';
 import { simLockCommandLog, simLockFault } from '@/platform/ttlock/simLockWorld';
 import { closeDialogs } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks } from '@/project/public/ttlock/testSupport';

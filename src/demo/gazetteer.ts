@@ -1,4 +1,4 @@
-import type { LatLng, PickedPlace } from './MapService';
+import type { LatLng, PickedPlace } from '../platform/map/MapService';
 
 // The simulated map's places, fixed so that tests and the stand-in's demo shops agree: each demo shop's
 // district with its region codes, the shop itself and more than a page of places around it.
