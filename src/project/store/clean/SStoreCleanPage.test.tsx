@@ -85,7 +85,7 @@ describe('the selection across reloads', () => {
 
   it('"安排保洁" with nothing ticked says so and opens nothing', async () => {
     renderPage(<SLockListPage selectable />);
-    await screen.findByTestId('lock-card-101', {}, { timeout: 5000 });
+    await screen.findByTestId('lock-card-101');
     fireEvent.click(screen.getByText('选择'));
     fireEvent.click(screen.getByText('安排保洁'));
     await waitFor(() => expect(toast()).toBe('请选择需要保洁的房间'));
@@ -94,7 +94,7 @@ describe('the selection across reloads', () => {
 
   it('a reload keeps the ticks it still shows, and a tick after it adds the room', async () => {
     renderPage(<SLockListPage selectable />);
-    await screen.findByTestId('lock-card-101', {}, { timeout: 5000 });
+    await screen.findByTestId('lock-card-101');
     fireEvent.click(screen.getByText('选择'));
     tick('101');
     tick('103');

@@ -93,7 +93,7 @@ describe('the record pages', () => {
 
   it('a pulled reload that fails keeps the rows shown', async () => {
     renderPage(<SLockRecordOpenPage roomId={1} />);
-    await waitFor(() => expect(screen.getAllByTestId('open-record')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('open-record')).toHaveLength(20));
     s.fault({ path: '/store/lock/open-record', kind: 'envelope', status: 500, message: '维护中' });
     pullDown(screen.getByTestId('refresh-list'));
     await screen.findByText('刷新失败');
