@@ -612,6 +612,7 @@ export const roomsModule: StandinModule = {
     // Always a new room, whatever "id" the body copies; without "storeId" in the current shop.
     api.post('/store/lock/room-add', member(ctx), async (c) => {
       const b = await body(c);
+      ctx.records.events.push({ kind: 'room-save', at: Date.now(), method: 'POST', keys: Object.keys(b), body: b });
       const storeId = isAbsent(b.storeId) ? currentShopId(db(), me(c)) : isInt(b.storeId) ? b.storeId : null;
       if (storeId === null || !worksIn(db(), me(c), storeId)) return refuse(c, '门店不存在');
       const f = readRoomBody(db(), b, storeId, null);
@@ -626,6 +627,7 @@ export const roomsModule: StandinModule = {
     // The room keeps its shop.
     api.put('/store/lock/room-deit', member(ctx), async (c) => {
       const b = await body(c);
+      ctx.records.events.push({ kind: 'room-save', at: Date.now(), method: 'PUT', keys: Object.keys(b), body: b });
       const room = isInt(b.id) ? (db().prepare('SELECT * FROM room WHERE id = ?').get(b.id) as RoomRow | undefined) : undefined;
       if (!room || !worksIn(db(), me(c), room.store_id)) return refuse(c, '房间不存在');
       const f = readRoomBody(db(), b, room.store_id, room.id);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, useEffect, useReducer, useState } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget, popPage } from '@/config/router/navigation';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
@@ -167,7 +167,6 @@ export function SAddHousePage(props: SAddHousePageProps) {
     return r;
   });
   const [model] = useState(() => (id === undefined ? null : new SAddHouseStateModel(id)));
-  const first = useRef<SHouseAddModel | undefined>(undefined);
   return (
     <KRUIScaffold
       appBar={<KRUIAppBar title={id === undefined || isCopy ? '新增房间' : '编辑房间'} showBack />}
@@ -181,12 +180,11 @@ export function SAddHousePage(props: SAddHousePageProps) {
             onModelReady={(m) => m.initData()}
             builder={(m) => {
               const placeholder = listPlaceholder(m, { empty: true });
-              if (placeholder && !first.current) return placeholder;
-              // The first record that arrives is the form's; a refresh, even one that fails, leaves what is being edited.
-              first.current ??= m.list[0];
+              if (placeholder) return placeholder;
+              // The first record that arrives is the form's; a refresh leaves what is being edited.
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-                  <HouseForm initial={first.current} props={props} fresh={false} />
+                  <HouseForm initial={m.list[0]} props={props} fresh={false} />
                 </KRUIRefreshList>
               );
             }}

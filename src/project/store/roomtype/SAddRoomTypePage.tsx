@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { setNormalTextStyle } from '@/common/style/textStyles';
 import { popPage } from '@/config/router/navigation';
 import { ProviderWidget, listPlaceholder } from '@/foundation/state';
@@ -224,7 +224,6 @@ export interface SAddRoomTypePageProps {
 export function SAddRoomTypePage({ id, onSuccess, storeId }: SAddRoomTypePageProps) {
   const [fresh] = useState(() => (id === undefined ? new SAddRoomTypeDetailsModel() : null));
   const [model] = useState(() => (id === undefined ? null : new SAddRoomTypeStateModel(id)));
-  const first = useRef<SAddRoomTypeDetailsModel | undefined>(undefined);
   return (
     <KRUIScaffold
       appBar={<KRUIAppBar title={id === undefined ? '新增房间类型' : '编辑房间类型'} showBack />}
@@ -238,12 +237,11 @@ export function SAddRoomTypePage({ id, onSuccess, storeId }: SAddRoomTypePagePro
             onModelReady={(m) => m.initData()}
             builder={(m) => {
               const placeholder = listPlaceholder(m, { empty: true });
-              if (placeholder && !first.current) return placeholder;
-              // The first record that arrives is the form's; a refresh, even one that fails, leaves what is being edited.
-              first.current ??= m.list[0];
+              if (placeholder) return placeholder;
+              // The first record that arrives is the form's; a refresh leaves what is being edited.
               return (
                 <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} enablePullUp={false}>
-                  <RoomTypeForm initial={first.current} editing storeId={storeId} onSuccess={onSuccess} />
+                  <RoomTypeForm initial={m.list[0]} editing storeId={storeId} onSuccess={onSuccess} />
                 </KRUIRefreshList>
               );
             }}

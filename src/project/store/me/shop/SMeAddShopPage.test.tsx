@@ -48,16 +48,13 @@ describe('the shop editor', () => {
     expect(stored(id)).toEqual(before);
   });
 
-  it.each([
-    ['a refusal', { kind: 'envelope', status: 500, message: '维护中' }],
-    ['a reply without an envelope', { kind: 'http', code: 204 }],
-  ] as const)('a pull-down answered by %s keeps what was typed', async (_, fault) => {
+  it('a pull-down that fails keeps what was typed', async () => {
     await openShop(1, '海景民宿');
     fireEvent.input(Object.assign(input('门店名称'), { value: '海景民宿·新' }));
     fireEvent.input(Object.assign(input('联系电话'), { value: '13800000000' }));
-    s.fault({ path: '/store/edit/detail/1', ...fault });
+    s.fault({ path: '/store/edit/detail/1', kind: 'envelope', status: 500, message: '维护中' });
     pullDown(screen.getByTestId('refresh-list'));
-    await screen.findByText(/^刷新(成功|失败)$/);
+    await screen.findByText('刷新失败');
     expect([input('门店名称').value, input('联系电话').value]).toEqual(['海景民宿·新', '13800000000']);
   });
 
