@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { LatLng, LocationPermission, MapPlaces, MapService, PickedPlace } from './MapService';
+import { AROUND_PAGE_SIZE, type LatLng, type LocationPermission, type MapPlaces, type MapService, type PickedPlace } from './MapService';
 
 interface MapPlugin {
   init(options: { key: string }): Promise<void>;
@@ -7,7 +7,7 @@ interface MapPlugin {
   checkPermission(): Promise<{ status: LocationPermission }>;
   openLocationSettings(): Promise<void>;
   locateOnce(): Promise<LatLng>;
-  searchAround(options: LatLng & { page: number }): Promise<{ places: PickedPlace[] }>;
+  searchAround(options: LatLng & { page: number; size: number }): Promise<{ places: PickedPlace[] }>;
   searchKeyword(options: { keyword: string; near?: LatLng }): Promise<{ places: PickedPlace[] }>;
   /** A native map laid under the web view at this rectangle (CSS pixels). */
   createView(options: { id: string; rect: { x: number; y: number; width: number; height: number }; center: LatLng; zoom: number; gestures: boolean; markers: LatLng[] }): Promise<void>;
@@ -31,6 +31,6 @@ export const nativeMapPlaces: MapPlaces = {
   checkPermission: async () => (await MapBridge.checkPermission()).status,
   openLocationSettings: () => MapBridge.openLocationSettings(),
   locateOnce: () => MapBridge.locateOnce(),
-  searchAround: async (center, page = 1) => (await MapBridge.searchAround({ ...center, page })).places,
+  searchAround: async (center, page = 1) => (await MapBridge.searchAround({ ...center, page, size: AROUND_PAGE_SIZE })).places,
   searchKeyword: async (keyword, near) => (await MapBridge.searchKeyword({ keyword, near })).places,
 };
