@@ -74,11 +74,10 @@ export class SLockListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A card's tick was flipped: the set follows what that card now shows. */
+  /** A card's tick was tapped: the room goes in or out of the set, and its cards show which. */
   toggle(id: number | undefined): void {
     if (id === undefined) return;
-    const card = this.model.list.find((r) => r.roomId === id);
-    const on = card ? card.selected : !this.selected.has(id);
+    const on = !this.selected.has(id);
     if (on) this.selected.set(id, true);
     else this.selected.delete(id);
     for (const r of this.model.list) if (r.roomId === id) r.selected = on;
