@@ -57,5 +57,5 @@ test('the guide card’s native map shows through the page and follows its scrol
 
   await top(page).getByLabel('返回').click();
   await expect.poll(async () => (await calls(page)).map((c) => c.method)).toContain('destroyView');
-  expect(await page.evaluate(() => document.querySelectorAll('.native-map-through').length)).toBe(0);
+  expect(await page.evaluate(() => document.querySelectorAll('[data-map-through]').length)).toBe(0);
 });

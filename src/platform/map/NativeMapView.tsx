@@ -5,7 +5,10 @@ import './nativeMap.css';
 
 let nextId = 1;
 
-/** How many native maps lie under each element; the element lets them through while any does. */
+/**
+ * How many native maps lie under each element; the element lets them through while any does. An
+ * attribute, not a class: React rewrites the class of an element whose className changes.
+ */
 const through = new Map<Element, number>();
 
 function letThrough(node: Element): () => void {
@@ -13,7 +16,7 @@ function letThrough(node: Element): () => void {
   for (let n: Element | null = node; n; n = n.parentElement) chain.push(n);
   for (const n of chain) {
     through.set(n, (through.get(n) ?? 0) + 1);
-    n.classList.add('native-map-through');
+    n.setAttribute('data-map-through', '');
   }
   return () => {
     for (const n of chain) {
@@ -21,7 +24,7 @@ function letThrough(node: Element): () => void {
       if (left > 0) through.set(n, left);
       else {
         through.delete(n);
-        n.classList.remove('native-map-through');
+        n.removeAttribute('data-map-through');
       }
     }
   };
