@@ -53,6 +53,7 @@ describe('cleaning', () => {
     ['a cleaner of no shop of ours', { staffID: 99 }],
     ['a fee that is no number', { money: '5.0.1' }],
     ['a zero fee', { money: '0' }],
+    ...['50.', '.5', '50.555'].map((money) => [`the fee "${money}"`, { money }] as [string, Record<string, unknown>]),
     ['a day that does not exist', { cleanTime: '2026-02-30 09:05:00' }],
     ['a room of another shop', { roomId: '3,5' }],
     ['room ids that are no list', { roomId: '3;DROP' }],

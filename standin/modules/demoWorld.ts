@@ -130,8 +130,8 @@ export interface DemoShop {
 }
 
 export const DEMO_SHOPS: DemoShop[] = [
-  { id: 1, ownerId: 1, name: '海景民宿', address: '浙江省舟山市普陀区沙滩路1号', phone: '0580-1234567', members: [1, 5] },
-  { id: 2, ownerId: 1, name: '山居客栈', address: '浙江省杭州市西湖区龙井路8号', phone: '0571-7654321', members: [1] },
-  { id: 3, ownerId: 4, name: '城中青旅', address: '江苏省南京市鼓楼区中山路66号', phone: '025-5566778', members: [4] },
+  { id: 1, ownerId: 1, name: '海景民宿', address: '浙江省舟山市普陀区沙滩路1号', phone: '05801234567', members: [1, 5] },
+  { id: 2, ownerId: 1, name: '山居客栈', address: '浙江省杭州市西湖区龙井路8号', phone: '05717654321', members: [1] },
+  { id: 3, ownerId: 4, name: '城中青旅', address: '江苏省南京市鼓楼区中山路66号', phone: '0255566778', members: [4] },
   { id: 4, ownerId: 4, name: '湖畔小筑', address: '江苏省苏州市吴中区太湖路9号', phone: '0512-8899001', members: [4] },
 ];

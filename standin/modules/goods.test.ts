@@ -112,8 +112,8 @@ describe('changing goods', () => {
     const added = db().prepare("SELECT * FROM goods WHERE name = '海苔'").get() as Row;
     expect(added).toMatchObject({ store_id: 1, category_id: '2', unit_id: 4, price: 6.5, images: '["http://standin.test/appapi/files/abc.png"]' });
     expect(goods(5)?.name).toBe('元气森林苏打气泡水');
-    expect((await call('PUT', '/commodity/update', form({ id: added.id, price: 7, status: '1' }))).status).toBe(200);
-    expect(goods(added.id as number)).toMatchObject({ price: 7, status: '1' });
+    expect((await call('PUT', '/commodity/update', form({ id: added.id, price: 12345.67, status: '1' }))).status).toBe(200);
+    expect(goods(added.id as number)).toMatchObject({ price: 12345.67, status: '1' });
     expect(standin.ctx.records.events.filter((e) => e.kind === 'goods-save').map((e) => [e.method, e.id])).toEqual([
       ['POST', 5],
       ['PUT', added.id],
@@ -127,6 +127,9 @@ describe('changing goods', () => {
     [{ name: ' ' }, TEXT_BAD_NAME],
     [{ price: 0 }, TEXT_BAD_PRICE],
     [{ price: '6.5' }, TEXT_BAD_PRICE],
+    [{ price: 3.14159 }, TEXT_BAD_PRICE],
+    [{ price: 123456789 }, TEXT_BAD_PRICE],
+    [{ price: 123456.78 }, TEXT_BAD_PRICE],
     [{ unitId: 9 }, TEXT_BAD_UNIT],
     [{ sku: '' }, TEXT_BAD_SKU],
     [{ image: [] }, TEXT_BAD_IMAGES],

@@ -10,6 +10,7 @@ import { currentShopId } from './staff';
 export const GOODS_NAME_MAX = 20;
 export const GOODS_SKU_MAX = 10;
 export const GOODS_PICTURES_MAX = 5;
+export const GOODS_PRICE_CHARS = 8;
 
 export const TEXT_NO_SHOP = '请先选择店铺';
 export const TEXT_NO_GOODS = '商品不存在或已删除';
@@ -172,7 +173,8 @@ function readForm(db: DB, shop: number, b: Record<string, unknown>): string | { 
   const name = b.name;
   if (typeof name !== 'string' || name.trim() === '' || [...name].length > GOODS_NAME_MAX) return TEXT_BAD_NAME;
   const price = b.price;
-  if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) return TEXT_BAD_PRICE;
+  // As the form takes it: above 0, at most two decimals and eight characters.
+  if (typeof price !== 'number' || !(price > 0) || !/^\d+(\.\d{1,2})?$/.test(String(price)) || String(price).length > GOODS_PRICE_CHARS) return TEXT_BAD_PRICE;
   const unitId = b.unitId;
   if (typeof unitId !== 'number' || !GOODS_UNITS.some((u) => u.id === unitId)) return TEXT_BAD_UNIT;
   const sku = b.sku;

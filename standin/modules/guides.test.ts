@@ -7,8 +7,8 @@ afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
 type Reply = { status: number; message: string; data?: unknown };
-async function call(method: string, path: string, body?: unknown, member = 1): Promise<Reply> {
-  const res = await standin.app.request(`http://standin.test/appapi${path}`, {
+async function call(method: string, path: string, body?: unknown, member = 1, origin = 'http://standin.test'): Promise<Reply> {
+  const res = await standin.app.request(`${origin}/appapi${path}`, {
     method,
     headers: { token: issueToken(standin.ctx.db, member), 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -16,7 +16,7 @@ async function call(method: string, path: string, body?: unknown, member = 1): P
   return (await res.json()) as Reply;
 }
 
-const detail = async (id: number) => (await call('GET', `/room/guide/detail/${id}`)).data as Record<string, unknown>;
+const detail = async (id: number, origin?: string) => (await call('GET', `/room/guide/detail/${id}`, undefined, 1, origin)).data as Record<string, unknown>;
 
 describe('check-in guides', () => {
   it('lists one guide per room of the current shop, with flags from what each holds', async () => {
@@ -55,5 +55,38 @@ describe('check-in guides', () => {
     const g = await detail(2);
     expect(await call('PUT', '/room/guide/update', { ...g, content: '[]', lockType: '0', ...patch })).toMatchObject({ status: 400, message });
     expect(await detail(2)).toEqual(g);
+  });
+
+  it('every guide answers its room’s address, a guide made for a new room too', async () => {
+    const added = await call('POST', '/store/lock/room-add', { roomName: '301', roomType: 1, address: '沙滩路3号', buildingNo: '3', doorNo: '301' });
+    expect(added.status).toBe(200);
+    const list = ((await call('GET', '/room/guide/list?page=1&size=20')).data as { list: Array<{ id: number; roomName: string }> }).list;
+    const addresses = Object.fromEntries(await Promise.all(list.map(async (g) => [g.roomName, (await detail(g.id)).address])));
+    expect(addresses).toEqual({
+      '101': '浙江省舟山市普陀区沙滩路1号1栋1单元1层101号',
+      '102': '浙江省舟山市普陀区沙滩路1号1栋1单元1层102号',
+      '103': '浙江省舟山市普陀区沙滩路1号1栋1单元1层103号',
+      '201': '浙江省舟山市普陀区沙滩路1号1栋1单元2层201号',
+      '202': expect.any(String),
+      '301': '浙江省舟山市普陀区沙滩路3号3栋301号',
+    });
+  });
+
+  it('an update keeps the place, pictures, title and videos it holds, whatever the body says', async () => {
+    const g = await detail(2);
+    const forged = { address: '<b>假地址</b>', latitude: 'abc', longitude: '999', imageArr: '["x"]', title: 7, videoArr: '["v"]' };
+    expect(await call('PUT', '/room/guide/update', { ...g, content: '[]', lockType: '0', ...forged, wifiName: 'R-102' }, 5)).toMatchObject({ status: 200 });
+    const after = await detail(2);
+    expect(after).toMatchObject({ wifiName: 'R-102' });
+    for (const key of Object.keys(forged)) expect(after[key]).toEqual(g[key]);
+  });
+
+  it('a picture saved through one address still shows through another', async () => {
+    const g = await detail(1, 'http://one.test:4100');
+    expect(g.content).toContain('"http://one.test:4100/appapi/files/shop-photo/2.svg"');
+    expect(await call('PUT', '/room/guide/update', { ...g, wifiName: 'HJ' }, 1, 'http://one.test:4100')).toMatchObject({ status: 200 });
+    const seen = await detail(1, 'http://two.test:5200');
+    expect(seen.content).toContain('"http://two.test:5200/appapi/files/shop-photo/2.svg"');
+    expect(seen.content).not.toContain('one.test');
   });
 });

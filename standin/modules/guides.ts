@@ -1,6 +1,8 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { shownPicturesIn, storedPicturesIn } from '../pictureAddress';
+import { roomAddressLine } from './rooms';
 
 // Check-in guides: one per room, made with the room and kept until the room goes. The app lists the
 // current shop's guides and changes one at a time; the list's four flags follow what the guide holds.
@@ -44,8 +46,10 @@ export const GUIDE_KEYS: Array<[string, keyof GuideRow]> = [
   ['wifiPassword', 'wifi_password'],
 ];
 
+/** Taken from the room, not from the app: an update leaves them as they are. */
+const ROOM_KEYS = new Set(['address', 'latitude', 'longitude', 'imageArr', 'title', 'videoArr']);
+
 const FULL_GUIDE = {
-  address: '浙江省舟山市普陀区沙滩路1号',
   contact_mobile: '13800000001',
   contact_name: '张店长',
   content: JSON.stringify([
@@ -94,7 +98,6 @@ function guideOfCurrentShop(c: Ctx, db: DB, id: unknown): GuideRow | undefined {
   return db.prepare('SELECT * FROM room_guide WHERE id = ? AND store_id = ?').get(id, shop) as GuideRow | undefined;
 }
 
-const absolute = (c: Ctx, v: string | null) => (v === null ? null : v.replaceAll('"/appapi/', `"${new URL(c.req.url).origin}/appapi/`));
 
 export const guidesModule: StandinModule = {
   name: 'guides',
@@ -113,7 +116,7 @@ export const guidesModule: StandinModule = {
     // Guide ids follow the room ids, so the demo's guides are easy to name.
     db.prepare('INSERT INTO room_guide (id, room_id, store_id, latitude, longitude) SELECT id, id, store_id, latitude, longitude FROM room').run();
     db.prepare(
-      `UPDATE room_guide SET address = @address, contact_mobile = @contact_mobile, contact_name = @contact_name, content = @content, door_access = @door_access,
+      `UPDATE room_guide SET contact_mobile = @contact_mobile, contact_name = @contact_name, content = @content, door_access = @door_access,
          lock_type = @lock_type, open_type = @open_type, wifi_name = @wifi_name, wifi_password = @wifi_password WHERE id = 1`,
     ).run(FULL_GUIDE);
     db.prepare("UPDATE room_guide SET lock_type = '2' WHERE id = 2").run();
@@ -151,7 +154,8 @@ export const guidesModule: StandinModule = {
       const g = guideOfCurrentShop(c, db(), /^\d{1,9}$/.test(raw) ? Number(raw) : null);
       if (!g) return refuse(c, '入住指引不存在');
       const out: Record<string, unknown> = {};
-      for (const [key, col] of GUIDE_KEYS) out[key] = col === 'content' ? absolute(c, g.content) : g[col];
+      for (const [key, col] of GUIDE_KEYS) out[key] = col === 'content' && g.content !== null ? shownPicturesIn(c, g.content) : g[col];
+      out.address = roomAddressLine(db(), g.room_id) ?? g.address;
       return ok(c, out, '获取成功');
     });
 
@@ -162,7 +166,7 @@ export const guidesModule: StandinModule = {
       if (!g) return refuse(c, '入住指引不存在');
       for (const [key] of GUIDE_KEYS) {
         const v = b[key];
-        if (key !== 'id' && v !== undefined && v !== null && typeof v !== 'string') return refuse(c, '入住指引内容有误');
+        if (key !== 'id' && !ROOM_KEYS.has(key) && v !== undefined && v !== null && typeof v !== 'string') return refuse(c, '入住指引内容有误');
       }
       for (const key of ['doorAccess', 'lockType']) {
         const v = b[key];
@@ -172,7 +176,7 @@ export const guidesModule: StandinModule = {
       const mobile = b.contactMobile;
       if (typeof mobile === 'string' && mobile !== '' && !/^\d{11}$/.test(mobile)) return refuse(c, '输入的手机号格式不正确');
       // The tips are a JSON list; a text the guide already held goes back unchanged.
-      const content = b.content;
+      const content = typeof b.content === 'string' ? storedPicturesIn(c, b.content) : b.content;
       if (content !== g.content) {
         let list: unknown;
         try {
@@ -183,7 +187,7 @@ export const guidesModule: StandinModule = {
         if (!Array.isArray(list)) return refuse(c, '温馨提示内容有误');
       }
       const set: Record<string, unknown> = { id: g.id };
-      for (const [key, col] of GUIDE_KEYS) if (key !== 'id') set[col] = b[key] === undefined ? g[col] : b[key];
+      for (const [key, col] of GUIDE_KEYS) if (key !== 'id') set[col] = b[key] === undefined || ROOM_KEYS.has(key) ? g[col] : key === 'content' ? content : b[key];
       db()
         .prepare(
           `UPDATE room_guide SET ${GUIDE_KEYS.filter(([k]) => k !== 'id')

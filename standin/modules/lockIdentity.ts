@@ -24,6 +24,7 @@ export const lockIdentityModule: StandinModule = {
   },
   routes(api, ctx) {
     api.get('/store/lock/identity/get', (c) => {
+      ctx.records.events.push({ kind: 'lock-identities', at: Date.now(), search: new URL(c.req.url).search });
       const { page, size } = paging(c);
       const rows = ctx.db.prepare('SELECT id, name, type FROM lock_identity ORDER BY id LIMIT ? OFFSET ?').all(size, (page - 1) * size);
       return ok(c, rows);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx, DB, StandinModule } from '../context';
 import { ok, page, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { currentShopId } from './staff';
 
 // The locks' open records and peephole snapshots, for the shops a member works in. Times are the
 // shops' wall-clock texts "YYYY-MM-DD HH:mm:ss", compared as text.
@@ -153,8 +154,8 @@ export const lockRecordsModule: StandinModule = {
       if (room === null) return refuse(c, '参数不正确');
       if (start === null || end === null) return refuse(c, '时间格式不正确');
       const { page: p, size } = paging(c);
-      const shops = shopsOf(db(), me(c));
-      const where = [`v.store_id IN (${shops.length ? shops.join(', ') : 'NULL'})`];
+      // The current shop's doors only; the room sheet beside the list offers only its rooms.
+      const where = ['v.store_id = @shop'];
       if (room !== undefined) where.push('v.room_id = @room');
       if (start) where.push('v.taken_at >= @start');
       if (end) where.push('v.taken_at <= @end');
@@ -163,7 +164,7 @@ export const lockRecordsModule: StandinModule = {
           `SELECT v.id, v.file_key, r.room_name FROM lock_video_record v LEFT JOIN room r ON r.id = v.room_id
            WHERE ${where.join(' AND ')} ORDER BY v.taken_at DESC, v.id DESC`,
         )
-        .all({ room, start, end }) as Array<{ id: number; file_key: string; room_name: string | null }>;
+        .all({ room, start, end, shop: currentShopId(db(), me(c)) }) as Array<{ id: number; file_key: string; room_name: string | null }>;
       const origin = new URL(c.req.url).origin;
       const list = rows.map((r) => ({ id: r.id, roomName: r.room_name ?? '', videoUrl: `${origin}/appapi/store/lock/snapshot/${r.file_key}.svg` }));
       return ok(c, page(list, p, size), '获取成功');

@@ -99,6 +99,10 @@ describe('room types', () => {
     ['pictures that are no JSON object', 'POST', { ...TYPE, image: '["a"]' }],
     ['another owner’s shop', 'POST', { ...TYPE, storeId: 3 }],
     ['another owner’s type', 'PUT', { ...TYPE, id: 5 }],
+    ['six pictures', 'POST', { ...TYPE, image: JSON.stringify(Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`image${i + 1}`, `https://img.test/${i}.png`]))) }],
+    ['a listing status "7"', 'POST', { ...TYPE, onlineStatus: '7' }],
+    ['no bed', 'POST', { ...TYPE, bedQuantity: 0 }],
+    ['eleven guests', 'PUT', { ...TYPE, id: 1, capacityQuantity: 11 }],
   ])('refuses %s', async (_, method, data) => {
     const before = standin.ctx.db.prepare('SELECT * FROM room_type ORDER BY id').all();
     expect((await call(method, method === 'POST' ? '/room/type/add' : '/room/type/edit', data)).status).toBe(400);

@@ -1,6 +1,7 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, envelope, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { storedPicture } from '../pictureAddress';
 import { addColumns } from '../schemaUtil';
 
 // Room types and the shop detail with its rooms by type. Every room belongs to one room type of its
@@ -197,6 +198,23 @@ export function houseItem(db: DB, room: RoomRow, typePrice: number | null | unde
   return item;
 }
 
+/** A room's whole address line: region, street, building, unit, floor, door and the rest. */
+export function roomAddressLine(db: DB, roomId: number): string | null {
+  const room = db.prepare('SELECT * FROM room WHERE id = ?').get(roomId) as RoomRow | undefined;
+  if (!room) return null;
+  const part = (v: string | null, unit: string) => (v && v !== 'null' ? `${v}${unit}` : '');
+  const line = [
+    (regionOf(room) ?? []).join(''),
+    room.address ?? '',
+    part(room.building_no, '栋'),
+    part(room.unit_no, '单元'),
+    part(room.floor_no, '层'),
+    part(room.door_no, '号'),
+    room.addition_address ?? '',
+  ].join('');
+  return line === '' ? null : line;
+}
+
 /** The type's price of a room, for `houseItem`. */
 export function typePriceOf(db: DB, room: RoomRow): number | null {
   if (room.room_type_id === null) return null;
@@ -298,13 +316,16 @@ function memberType(db: DB, me: number, id: unknown): RoomTypeRow | undefined {
 type TypeFields = Omit<RoomTypeRow, 'id' | 'store_id'>;
 
 /** The fields of an add or edit body, or the refusal's text. */
-function readTypeBody(b: Record<string, unknown>): TypeFields | string {
+function readTypeBody(c: Ctx, b: Record<string, unknown>): TypeFields | string {
   const name = typeof b.name === 'string' ? b.name.trim() : '';
   if (!name) return '请输入房型名称';
   if (!objectInText(b.houseType)) return '户型信息有误';
   const pictures = picturesOfImageText(b.image ?? '{}');
   if (!pictures) return '图片信息有误';
-  for (const k of ['bedQuantity', 'capacityQuantity'] as const) if (!isAbsent(b[k]) && !isInt(b[k])) return '床位数或宜住人数有误';
+  if (pictures.length > ROOM_PICTURES_MAX) return `最多上传${ROOM_PICTURES_MAX}张图片`;
+  // The form's steppers go from 1 to 10.
+  for (const k of ['bedQuantity', 'capacityQuantity'] as const) if (!isAbsent(b[k]) && (!isInt(b[k]) || b[k] < 1 || b[k] > 10)) return '床位数或宜住人数有误';
+  if (!isAbsent(b.onlineStatus) && b.onlineStatus !== '0' && b.onlineStatus !== '1') return '上架状态有误';
   for (const k of ['price', 'onlinePrice'] as const) if (!isAbsent(b[k]) && (typeof b[k] !== 'number' || !Number.isFinite(b[k]) || b[k] < 0)) return '价格有误';
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
   return {
@@ -314,7 +335,7 @@ function readTypeBody(b: Record<string, unknown>): TypeFields | string {
     capacity_quantity: (b.capacityQuantity as number | null | undefined) ?? 1,
     house_type: b.houseType as string,
     remark: text(b.remark),
-    images: JSON.stringify(pictures),
+    images: JSON.stringify(pictures.map((a) => storedPicture(c, a))),
     description: text(b.description),
     online_name: text(b.onlineName),
     online_status: text(b.onlineStatus) ?? '1',
@@ -552,7 +573,7 @@ export const roomsModule: StandinModule = {
       const b = await body(c);
       const storeId = isAbsent(b.storeId) ? currentShopId(db(), me(c)) : isInt(b.storeId) ? b.storeId : null;
       if (storeId === null || !worksIn(db(), me(c), storeId)) return refuse(c, '门店不存在');
-      const f = readTypeBody(b);
+      const f = readTypeBody(c, b);
       if (typeof f === 'string') return refuse(c, f);
       const info = db()
         .prepare(
@@ -569,7 +590,7 @@ export const roomsModule: StandinModule = {
       const b = await body(c);
       const type = memberType(db(), me(c), b.id);
       if (!type) return refuse(c, '房间类型不存在');
-      const f = readTypeBody(b);
+      const f = readTypeBody(c, b);
       if (typeof f === 'string') return refuse(c, f);
       db()
         .prepare(
@@ -591,10 +612,12 @@ export const roomsModule: StandinModule = {
     // Always a new room, whatever "id" the body copies; without "storeId" in the current shop.
     api.post('/store/lock/room-add', member(ctx), async (c) => {
       const b = await body(c);
+      ctx.records.events.push({ kind: 'room-save', at: Date.now(), method: 'POST', keys: Object.keys(b), body: b });
       const storeId = isAbsent(b.storeId) ? currentShopId(db(), me(c)) : isInt(b.storeId) ? b.storeId : null;
       if (storeId === null || !worksIn(db(), me(c), storeId)) return refuse(c, '门店不存在');
       const f = readRoomBody(db(), b, storeId, null);
       if (typeof f === 'string') return refuse(c, f);
+      f.images = f.images.map((a) => storedPicture(c, a));
       const id = Number(db().prepare('INSERT INTO room (store_id, room_name, created_at) VALUES (?, ?, ?)').run(storeId, f.room_name, Date.now()).lastInsertRowid);
       saveRoom(db(), id, f);
       ctx.records.events.push({ kind: 'room-added', at: Date.now(), id, storeId });
@@ -604,10 +627,12 @@ export const roomsModule: StandinModule = {
     // The room keeps its shop.
     api.put('/store/lock/room-deit', member(ctx), async (c) => {
       const b = await body(c);
+      ctx.records.events.push({ kind: 'room-save', at: Date.now(), method: 'PUT', keys: Object.keys(b), body: b });
       const room = isInt(b.id) ? (db().prepare('SELECT * FROM room WHERE id = ?').get(b.id) as RoomRow | undefined) : undefined;
       if (!room || !worksIn(db(), me(c), room.store_id)) return refuse(c, '房间不存在');
       const f = readRoomBody(db(), b, room.store_id, room.id);
       if (typeof f === 'string') return refuse(c, f);
+      f.images = f.images.map((a) => storedPicture(c, a));
       saveRoom(db(), room.id, f);
       return ok(c, undefined, '修改成功');
     });

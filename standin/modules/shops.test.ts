@@ -7,9 +7,9 @@ afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
 type Reply = { status: number; message: string; data?: unknown };
-async function call(member: number, method: string, path: string, body?: unknown): Promise<Reply> {
+async function call(member: number, method: string, path: string, body?: unknown, origin = 'http://standin.test'): Promise<Reply> {
   const token = issueToken(standin.ctx.db, member);
-  const res = await standin.app.request(`http://standin.test/appapi${path}`, {
+  const res = await standin.app.request(`${origin}/appapi${path}`, {
     method,
     headers: { token, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -41,7 +41,7 @@ const addBody = (patch: Record<string, unknown> = {}) => ({
 describe('the own shops', () => {
   it('lists only the member’s own shops, cut by page; the line stays whole', async () => {
     const r = await call(1, 'GET', '/store/self-list?size=1&page=2');
-    expect(r.data).toEqual([{ address: '浙江省杭州市西湖区龙井路8号', cityCode: '330100', countyCode: '330106', id: 2, provinceCode: '330000', storeMobile: '0571-7654321', storeName: '山居客栈' }]);
+    expect(r.data).toEqual([{ address: '浙江省杭州市西湖区龙井路8号', cityCode: '330100', countyCode: '330106', id: 2, provinceCode: '330000', storeMobile: '05717654321', storeName: '山居客栈' }]);
     expect(((await call(5, 'GET', '/store/self-list')).data as unknown[]).length).toBe(0);
   });
 
@@ -80,6 +80,21 @@ describe('the own shops', () => {
     expect(await call(1, 'POST', '/store/update', rest)).toMatchObject({ status: 200 });
     expect(shop(1)).toMatchObject({ name: '海景民宿二号', county_code: '330903', latitude: '29.9853', online_price: null, address: '浙江省舟山市普陀区沙滩路12号' });
     expect((await call(4, 'POST', '/store/update', addBody({ id: 1 }))).message).toBe('门店不存在');
+  });
+
+  it.each([
+    [1, 1],
+    [1, 2],
+    [4, 3],
+  ])('member %i saves demo shop %i as read, and its photos still show through another address', async (member, id) => {
+    const record = (await call(member, 'GET', `/store/edit/detail/${id}`, undefined, 'http://one.test:4100')).data as Record<string, unknown>;
+    expect(record.storeMobile).toMatch(/^\d{1,11}$/);
+    // The editor sends the listing price back as text.
+    const sent = { ...record, onlinePrice: record.onlinePrice === null ? null : String(record.onlinePrice) };
+    expect(await call(member, 'POST', '/store/update', sent, 'http://one.test:4100')).toMatchObject({ status: 200 });
+    const again = (await call(member, 'GET', `/store/edit/detail/${id}`, undefined, 'http://two.test:5200')).data as { image: string[] };
+    expect(again.image.length).toBe((record.image as string[]).length);
+    for (const address of again.image) expect(address).toMatch(/^http:\/\/two\.test:5200\/appapi\/files\//);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, paging, refuse } from '../envelope';
 import { member } from '../guard';
+import { storedPicture, shownPicture } from '../pictureAddress';
 import { addColumns } from '../schemaUtil';
 import { districtOfShop } from '../../src/demo/gazetteer';
 
@@ -55,7 +56,6 @@ function intParam(v: string | undefined): number | null {
   return v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : null;
 }
 
-const absolute = (c: Ctx, url: string) => (url.startsWith('/appapi/') ? `${new URL(c.req.url).origin}${url}` : url);
 
 function shopRow(s: StoreRow) {
   return { address: s.address, cityCode: s.city_code ?? '', countyCode: s.county_code ?? '', id: s.id, provinceCode: s.province_code ?? '', storeMobile: s.phone, storeName: s.name };
@@ -83,7 +83,7 @@ function editRecord(c: Ctx, s: StoreRow) {
     description: s.description,
     onlineStatus: s.online_status,
     onlinePrice: price !== null && Number.isFinite(price) ? price : null,
-    image: (JSON.parse(s.images ?? '[]') as string[]).map((u) => absolute(c, u)),
+    image: (JSON.parse(s.images ?? '[]') as string[]).map((u) => shownPicture(c, u)),
   };
 }
 
@@ -102,7 +102,7 @@ const PLACE_COLUMNS: Record<(typeof PLACE_KEYS)[number], keyof StoreRow> = {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
 
 /** The checks both writes share; a refusal text, or the shop's fields. */
-function readShop(b: Record<string, unknown>, stored: Partial<StoreRow>): string | Partial<StoreRow> {
+function readShop(c: Ctx, b: Record<string, unknown>, stored: Partial<StoreRow>): string | Partial<StoreRow> {
   const required: Array<[string, string]> = [
     ['storeName', '请输入门店名称'],
     ['storeMobile', '请输入联系电话'],
@@ -125,7 +125,7 @@ function readShop(b: Record<string, unknown>, stored: Partial<StoreRow>): string
     online_name: b.onlineName as string,
     description: b.description as string,
     online_status: status,
-    images: JSON.stringify(images),
+    images: JSON.stringify((images as string[]).map((u) => storedPicture(c, u))),
   };
   // Place keys left out (or null) keep what the shop had.
   for (const key of PLACE_KEYS) {
@@ -218,7 +218,7 @@ export const shopsModule: StandinModule = {
       const me = c.get('memberId');
       const b = await body(c);
       record(c, 'shop-save', { path: 'add', keys: Object.keys(b), body: b });
-      const shop = readShop(b, {});
+      const shop = readShop(c, b, {});
       if (typeof shop === 'string') return refuse(c, shop);
       const id = db().transaction(() => {
         const r = db()
@@ -242,7 +242,7 @@ export const shopsModule: StandinModule = {
       record(c, 'shop-save', { path: 'update', keys: Object.keys(b), body: b });
       const stored = ownShop(db(), c.get('memberId'), typeof b.id === 'number' && Number.isInteger(b.id) ? b.id : null);
       if (!stored) return refuse(c, '门店不存在');
-      const shop = readShop(b, stored);
+      const shop = readShop(c, b, stored);
       if (typeof shop === 'string') return refuse(c, shop);
       const price = b.onlinePrice;
       if (price !== undefined && price !== null && price !== '' && !(typeof price === 'string' && /^\d+(\.\d{1,2})?$/.test(price))) return refuse(c, '上架价格有误');

@@ -129,6 +129,57 @@ describe('refresh and loadMore', () => {
     expect(m.list).toEqual([...items(20, 100), ...items(20, 200)]);
   });
 
+  /** Pages served from a list the test changes, as the back end's would shift after a delete. */
+  class BackedModel extends ViewStateRefreshListModel<number> {
+    asked: number[] = [];
+    constructor(public rows: number[]) {
+      super();
+    }
+    async loadData(page: number) {
+      this.asked.push(page);
+      return this.rows.slice((page - 1) * 20, page * 20);
+    }
+    drop(gone: number[]) {
+      this.rows = this.rows.filter((r) => !gone.includes(r));
+      this.removeWhere((r) => gone.includes(r));
+    }
+  }
+
+  it.each([
+    { name: 'one row of page 1', total: 45, pages: 1, gone: [3], asked: [1, 1, 2, 3] },
+    { name: 'rows of two pages', total: 45, pages: 2, gone: [0, 19, 25], asked: [1, 2, 2, 3] },
+    { name: 'every row shown', total: 25, pages: 1, gone: items(20), asked: [1, 1] },
+    { name: 'the last row of a list of 20', total: 20, pages: 1, gone: [19], asked: [1, 1] },
+  ])('after taking out $name in place, load-more shows every row once, in order', async ({ total, pages, gone, asked }) => {
+    const m = new BackedModel(items(total));
+    await m.refresh();
+    for (let p = 1; p < pages; p++) await m.loadMore();
+    m.drop(gone);
+    for (let i = 0; i < 5 && m.refreshController.loadStatus !== 'noMore'; i++) await m.loadMore();
+    expect(m.list).toEqual(m.rows);
+    expect(m.refreshController.loadStatus).toBe('noMore');
+    expect(m.asked.slice(0, asked.length)).toEqual(asked);
+  });
+
+  it('a load-more that fails after a removal asks the same page again', async () => {
+    const m = new BackedModel(items(30));
+    await m.refresh();
+    m.drop([5]);
+    const rows = m.rows;
+    m.rows = [];
+    m.loadData = async (page) => {
+      m.asked.push(page);
+      throw new Error('offline');
+    };
+    await m.loadMore();
+    expect(m.refreshController.loadStatus).toBe('failed');
+    m.rows = rows;
+    m.loadData = BackedModel.prototype.loadData;
+    await m.loadMore();
+    expect(m.asked).toEqual([1, 1, 1]);
+    expect(m.list).toEqual(items(20, 0).filter((r) => r !== 5).concat(20));
+  });
+
   it('maps each failure onto the error state', async () => {
     const cases: Array<[Error, ErrorType, string]> = [
       [new NotNetWorkException(), ErrorType.networkError, '网络连接异常'],

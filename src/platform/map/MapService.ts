@@ -26,13 +26,16 @@ export interface LatLng {
 /** The phone's answer on location access: "deniedForever" means only the settings can change it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
+/** Places an around-search gives a page; a shorter page is the last. */
+export const AROUND_PAGE_SIZE = 20;
+
 /** Positioning and place search of the map service. Searches report failures by rejecting. */
 export interface MapPlaces {
   checkPermission(): Promise<LocationPermission>;
   openLocationSettings(): Promise<void>;
   /** One position fix; rejects when none can be had. */
   locateOnce(): Promise<LatLng>;
-  /** Places around a point, nearest first, one page (from 1) at a time. */
+  /** Places around a point, nearest first, one page (from 1) of `AROUND_PAGE_SIZE` at a time. */
   searchAround(center: LatLng, page?: number): Promise<PickedPlace[]>;
   /** Places whose name or address holds the keyword, nearest to `near` first. */
   searchKeyword(keyword: string, near?: LatLng): Promise<PickedPlace[]>;

@@ -20,6 +20,9 @@ function shifted(centre: LatLng, dx: number, dy: number, mpp: number): LatLng {
   return { latitude: centre.latitude + (dy * mpp) / 111320, longitude: centre.longitude - (dx * mpp) / (111320 * cos) };
 }
 
+/** How far a finger may wander before a touch becomes a drag. */
+const TAP_SLOP_PX = 4;
+
 /** The simulated map: a street grid with the gazetteer's places, moved by dragging. */
 export function SimMapView({ center, zoom, markers, gestures = true, onCreated, onMoveStart, onMoveEnd, testId }: MapViewProps) {
   const [camera] = useState(() => new SimMapCamera(center));
@@ -68,18 +71,25 @@ export function SimMapView({ center, zoom, markers, gestures = true, onCreated, 
     if (!gestures) return;
     (e.target as Element).setPointerCapture?.(e.pointerId);
     drag.current = { x: e.clientX, y: e.clientY, from: camera.center, moved: false };
-    camera.touchStart();
   };
   const move = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d) return;
-    d.moved = true;
-    camera.follow(shifted(d.from, e.clientX - d.x, e.clientY - d.y, mpp));
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    // A finger that stays within a few pixels is a tap, as on a real map: no movement at all.
+    if (!d.moved) {
+      if (Math.hypot(dx, dy) < TAP_SLOP_PX) return;
+      d.moved = true;
+      camera.touchStart();
+    }
+    camera.follow(shifted(d.from, dx, dy, mpp));
   };
   const up = () => {
-    if (!drag.current) return;
+    const d = drag.current;
+    if (!d) return;
     drag.current = null;
-    camera.touchEnd();
+    if (d.moved) camera.touchEnd();
   };
 
   return (

@@ -19,8 +19,15 @@ export function installMapPlaces(p: MapPlaces | null): void {
   places = p;
 }
 
+let nativeView: boolean | null = null;
+
+/** Browser tests draw the native view (over a recording bridge); null chooses by the shell again. */
+export function installNativeMapView(on: boolean | null): void {
+  nativeView = on;
+}
+
 export function MapView(props: MapViewProps) {
-  const View: ComponentType<MapViewProps> = isNativeShell() ? NativeMapView : SimMapView;
+  const View: ComponentType<MapViewProps> = (nativeView ?? isNativeShell()) ? NativeMapView : SimMapView;
   return <View {...props} />;
 }
 

@@ -1,11 +1,11 @@
 import { DEFAULT_OWN_POSITION, GAZETTEER } from '@/demo/gazetteer';
-import { distanceMetres, type LatLng, type LocationPermission, type MapPlaces, type PickedPlace } from './MapService';
+import { AROUND_PAGE_SIZE, distanceMetres, type LatLng, type LocationPermission, type MapPlaces, type PickedPlace } from './MapService';
 
 // The simulated map service: the gazetteer's places, the phone's position and its location permission.
 // Its state survives reloads (localStorage) so an end-to-end test can set it before the app starts.
 
 export const SEARCH_RADIUS_METRES = 3000;
-export const SEARCH_PAGE_SIZE = 20;
+export const SEARCH_PAGE_SIZE = AROUND_PAGE_SIZE;
 
 export interface SimMapState {
   position: LatLng;

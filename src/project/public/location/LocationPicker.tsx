@@ -70,7 +70,7 @@ function SearchBar({ model }: { model: LocationPickerModel }) {
 function PlaceList({ model, rowBuilder }: { model: LocationPickerModel; rowBuilder: LocationPickerProps['rowBuilder'] }) {
   const [loading, setLoading] = useState(false);
   const more = async () => {
-    if (loading) return;
+    if (loading || !model.hasMore) return;
     setLoading(true);
     try {
       await model.loadMore();
@@ -95,7 +95,7 @@ function PlaceList({ model, rowBuilder }: { model: LocationPickerModel; rowBuild
         </div>
       ))}
       <button type="button" className="picker-more" data-testid="picker-more" onClick={() => void more()}>
-        {loading ? '加载中…' : '上拉加载更多'}
+        {!model.hasMore ? '没有更多数据了' : loading ? '加载中…' : '上拉加载更多'}
       </button>
     </div>
   );

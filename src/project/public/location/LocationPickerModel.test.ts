@@ -97,15 +97,46 @@ describe('the picker on the simulated map', () => {
     expect(picker.entries?.[0].place.title).toBe('沙滩路公交站');
   });
 
-  it('an empty result keeps the place chosen before', async () => {
+  it('a failing search leaves the list and the choice; an empty result keeps the place chosen before', async () => {
     const { screen, picker } = await openPicker();
-    await vi.waitFor(() => expect(screen.chosen).not.toBeNull());
-    const chosen = screen.chosen;
-    await picker.search(EMPTY_SPOT);
-    expect([picker.entries, screen.chosen]).toEqual([[], chosen]);
+    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    picker.tapEntry(3);
+    const [shown, chosen] = [picker.entries, screen.chosen];
     simMapTestApi.configure({ failSearch: true });
     await picker.searchKey('沙滩路');
-    expect(picker.entries).toEqual([]);
+    expect([picker.entries, screen.chosen]).toEqual([shown, chosen]);
+    simMapTestApi.configure({ failSearch: false });
+    await picker.search(EMPTY_SPOT);
+    expect([picker.entries, screen.chosen]).toEqual([[], chosen]);
+  });
+
+  it('a pull-up while a drag’s search runs never mixes two places; the chosen place is one shown', async () => {
+    const { screen, picker, camera } = await openPicker();
+    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    await settle(picker);
+    const west = GAZETTEER_DISTRICTS[1];
+    simMapTestApi.configure({ holdSearches: true });
+    camera.drag(west.centre);
+    await vi.waitFor(() => expect(simMapTestApi.heldSearches()).toHaveLength(1));
+    const more = picker.loadMore();
+    while (simMapTestApi.heldSearches().length > 0) simMapTestApi.releaseSearch(0);
+    await more;
+    await vi.waitFor(() => expect(picker.entries?.[0].place.districtName).toBe(west.districtName));
+    simMapTestApi.configure({ holdSearches: false });
+    await picker.loadMore();
+    expect(picker.entries!.length).toBeGreaterThan(20);
+    expect(new Set(picker.entries!.map((e) => e.place.districtName))).toEqual(new Set([west.districtName]));
+    expect(picker.entries!.map((e) => e.place)).toContain(screen.chosen);
+  });
+
+  it('the list ends: after a short page the footer’s pull asks for nothing more', async () => {
+    const { picker } = await openPicker();
+    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    for (let i = 0; i < 10 && picker.hasMore; i++) await picker.loadMore();
+    expect(picker.hasMore).toBe(false);
+    const asked = arounds();
+    await picker.loadMore();
+    expect(arounds()).toBe(asked);
   });
 });
 
@@ -123,6 +154,18 @@ describe('where the screen starts', () => {
     await s.locate();
     expect(s.centre).toEqual(centre === 'own' ? simMapTestApi.state().position : centre);
     expect([s.refused, h.dialogs]).toEqual([refused, dialogs]);
+  });
+
+  it('refused for good with a given centre: one dialog for the screen and the map together; the locate button asks again', async () => {
+    simMapTestApi.configure({ permission: 'deniedForever' });
+    const h = host();
+    const s = new LocationPickerScreenModel(h, '31.2', '120.6');
+    await s.locate();
+    const picker = new LocationPickerModel(h, () => s.centre!, (e) => s.choose(e.place));
+    await picker.mapCreated(new SimMapCamera(s.centre!));
+    expect(h.dialogs).toBe(1);
+    await picker.showMyLocation();
+    expect(h.dialogs).toBe(2);
   });
 
   it('a failed fix offers to try again', async () => {

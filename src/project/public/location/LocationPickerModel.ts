@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/foundation/state/ChangeNotifier';
-import type { LatLng, MapController, MapPlaces, PickedPlace } from '@/platform/map/MapService';
+import { AROUND_PAGE_SIZE, type LatLng, type MapController, type MapPlaces, type PickedPlace } from '@/platform/map/MapService';
 
 // The place picker's steps, apart from its drawing: the screen finds a centre, the picker follows the
 // map's events and searches around the point under the pin.
@@ -23,14 +23,9 @@ export interface PickerHost {
   wait(ms: number): Promise<void>;
 }
 
-/** True unless the permission is denied for good (the dialog then says where to change it). */
+/** True unless the permission is denied for good. Asks nothing: the screen's own step shows the dialog. */
 async function requestPermission(host: PickerHost): Promise<boolean> {
-  const answer = await host.places.checkPermission();
-  if (answer === 'deniedForever') {
-    host.askPermission(() => void host.places.openLocationSettings());
-    return false;
-  }
-  return true;
+  return (await host.places.checkPermission()) !== 'deniedForever';
 }
 
 /** The centre the caller gives: both texts readable and neither 0. */
@@ -103,8 +98,15 @@ export class LocationPickerModel extends ChangeNotifier {
   page = 1;
   keyword = '';
   controller: MapController | null = null;
+  /** Whether a pull-up may ask for another page: false once a page came back short. */
+  hasMore = true;
   /** The search that began last; an answer to an earlier one is dropped. */
   private searchSeq = 0;
+  /** The last search that has answered or failed; a pull-up waits until it is the one that began last. */
+  private searchSettled = 0;
+  private loadingMore = false;
+  /** Where the around-list shown was searched; null for a keyword list. */
+  private listAt: LatLng | null = null;
 
   constructor(
     private readonly host: PickerHost,
@@ -128,6 +130,8 @@ export class LocationPickerModel extends ChangeNotifier {
     } catch {
       // A failed search leaves the list as it was.
       return undefined;
+    } finally {
+      if (seq === this.searchSeq) this.searchSettled = seq;
     }
   }
 
@@ -176,6 +180,8 @@ export class LocationPickerModel extends ChangeNotifier {
     const list = found.map((place, i) => ({ place, selected: i === 0 }));
     if (list.length > 0) this.onSelected(list[0]);
     this.page = 1;
+    this.listAt = at;
+    this.hasMore = found.length >= AROUND_PAGE_SIZE;
     this.publish(list);
   }
 
@@ -189,16 +195,33 @@ export class LocationPickerModel extends ChangeNotifier {
       this.onSelected(list[0]);
     }
     this.page = 1;
+    this.listAt = null;
+    this.hasMore = found.length >= AROUND_PAGE_SIZE;
     this.publish(list);
   }
 
-  /** The next page around where the map last came to rest, appended unselected. */
+  /**
+   * The next page of the list shown, appended unselected: around where its search was made (for a
+   * keyword list, where the map last came to rest). Nothing while a newer search has not answered, so
+   * the pages of two positions never mix, and nothing once a page came back short.
+   */
   async loadMore(): Promise<void> {
-    const at = this.lastRest ?? this.centre();
+    if (!this.hasMore || this.loadingMore || this.searchSettled !== this.searchSeq) return;
+    const seq = this.searchSeq;
+    const at = this.listAt ?? this.lastRest ?? this.centre();
     const page = this.page + 1;
-    const found = await this.answer(() => this.host.places.searchAround(at, page));
-    if (!found) return;
+    this.loadingMore = true;
+    let found: PickedPlace[];
+    try {
+      found = await this.host.places.searchAround(at, page);
+    } catch {
+      return;
+    } finally {
+      this.loadingMore = false;
+    }
+    if (this.disposed || seq !== this.searchSeq) return;
     this.page = page;
+    this.hasMore = found.length >= AROUND_PAGE_SIZE;
     this.publish([...(this.entries ?? []), ...found.map((place) => ({ place, selected: false }))]);
   }
 
@@ -227,7 +250,10 @@ export class LocationPickerModel extends ChangeNotifier {
 
   /** The locate button, and an emptied keyword. */
   async showMyLocation(): Promise<void> {
-    if (!(await requestPermission(this.host))) return;
+    if (!(await requestPermission(this.host))) {
+      this.host.askPermission(() => void this.host.places.openLocationSettings());
+      return;
+    }
     this.locating = true;
     this.notifyListeners();
     await this.controller?.showMyLocation({ locating: true });

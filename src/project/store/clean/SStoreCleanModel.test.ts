@@ -14,7 +14,10 @@ describe('the cleaning job', () => {
     [{ money: '0' }, '保洁费用价格不能为0'],
     [{ money: '00.0' }, '保洁费用价格不能为0'],
     [{ timeOfDay: undefined }, '请选择打扫时间'],
-    [{ money: '50.' }, null],
+    [{ money: '50.' }, '请输入正确的保洁费用价格'],
+    [{ money: '.5' }, '请输入正确的保洁费用价格'],
+    [{ money: '0.001' }, '请输入正确的保洁费用价格'],
+    [{ money: '50.55' }, null],
   ])('%j: %s', (fields, toast) => {
     expect(cleanCheck(job(fields))).toBe(toast);
   });

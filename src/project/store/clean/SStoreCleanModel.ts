@@ -108,8 +108,8 @@ export class SStoreCleanRequestModel {
   }
 }
 
-/** A fee as typed: digits with at most one point. */
-const FEE = /^(\d+\.?\d*|\.\d+)$/;
+/** A fee as the back end takes it: digits with at most two decimals (it refuses "50." and ".5"). */
+const FEE = /^\d{1,8}(\.\d{1,2})?$/;
 
 /** The first check of a save that fails, as its toast; null when the job may be sent. */
 export function cleanCheck(r: SStoreCleanRequestModel): string | null {
@@ -118,7 +118,7 @@ export function cleanCheck(r: SStoreCleanRequestModel): string | null {
   if (r.gradeCode === undefined) return '请选择保洁等级';
   const money = r.money ?? '';
   if (money === '') return '请输入保洁费用价格';
-  // The keyboard lets a second point through: such a text is no fee, and nothing is sent.
+  // The keyboard lets any text of digits and points through: one that is no fee is not sent.
   if (!FEE.test(money)) return '请输入正确的保洁费用价格';
   if (Number(money) === 0) return '保洁费用价格不能为0';
   if (!r.timeOfDay) return '请选择打扫时间';

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { toastLayer } from '@/common/toast/toastLayer';
 import { closeDialogs, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { SLockListController } from '@/project/store/lock/SLockListController';
 import { SLockListPage } from '@/project/store/lock/SLockListPage';
+import { TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { startStandin, type TestStandin } from '@/test/standin';
 
 let s: TestStandin;
@@ -73,6 +75,57 @@ describe('the cleaning dialog from the selection mode', () => {
     await waitFor(() => expect(screen.queryByTestId('clean-dialog')).toBeNull());
     const day = dialogDay();
     expect(jobs()).toEqual([{ room_ids: '3,1', staff_id: 2, grade_code: 2, state_code: 1, money: '50.5', clean_time: `${day} 14:30:00`, remark: '' }]);
+  });
+});
+
+describe('the selection across reloads', () => {
+  const tick = (room: string) => fireEvent.click(within(screen.getByTestId(`lock-card-${room}`)).getByRole('button', { name: '选择' }));
+  const ticked = (room: string) => within(screen.getByTestId(`lock-card-${room}`)).getByRole('button', { name: '选择' }).getAttribute('aria-pressed');
+  const listLoads = () => s.ctx.records.events.filter((e) => e.kind === 'store-lock-list').length;
+
+  it('"安排保洁" with nothing ticked says so and opens nothing', async () => {
+    renderPage(<SLockListPage selectable />);
+    await screen.findByTestId('lock-card-101');
+    fireEvent.click(screen.getByText('选择'));
+    fireEvent.click(screen.getByText('安排保洁'));
+    await waitFor(() => expect(toast()).toBe('请选择需要保洁的房间'));
+    expect(screen.queryByTestId('clean-dialog')).toBeNull();
+  });
+
+  it('a reload keeps the ticks it still shows, and a tick after it adds the room', async () => {
+    renderPage(<SLockListPage selectable />);
+    await screen.findByTestId('lock-card-101');
+    fireEvent.click(screen.getByText('选择'));
+    tick('101');
+    tick('103');
+    const loads = listLoads();
+    act(() => TTLockChangeNotifier.instance.notifyListeners());
+    await waitFor(() => expect(listLoads()).toBe(loads + 1));
+    await waitFor(() => expect([ticked('101'), ticked('103'), ticked('102')]).toEqual(['true', 'true', 'false']));
+    tick('101');
+    tick('102');
+    expect([ticked('101'), ticked('102')]).toEqual(['false', 'true']);
+  });
+
+  it('the set sent follows the ticks through reloads and a delete', async () => {
+    const page = new SLockListController();
+    await page.model.refresh();
+    page.enterSelection();
+    const flip = (room: string) => {
+      const r = page.model.list.find((x) => x.roomName === room)!;
+      r.selected = !r.selected;
+      page.toggle(r.roomId);
+    };
+    flip('101');
+    flip('201');
+    await page.model.refresh();
+    expect(page.cleaningIds()).toBe('1,4');
+    flip('101');
+    flip('101');
+    expect(page.cleaningIds()).toBe('4,1');
+    expect(await page.deleteRoom(page.model.list.find((x) => x.roomName === '201')!)).toBe(true);
+    expect(page.cleaningIds()).toBe('1');
+    page.dispose();
   });
 });
 

@@ -104,6 +104,12 @@ describe('the room form', () => {
     confirm();
     await waitFor(() => expect(room('A03', 2)).toMatchObject({ room_type_id: 4, address: '龙井路8号' }), { timeout: 5000 });
     expect(room('A01', 2)).toBeTruthy();
+    // The stand-in takes neither key from these bodies, so what was sent is read from its record.
+    const sent = s.ctx.records.events.filter((e) => e.kind === 'room-save').map((e) => ({ method: e.method, body: e.body as Record<string, unknown> }));
+    expect(sent.map((e) => [e.method, e.body.id, 'storeId' in e.body, e.body.storeId])).toEqual([
+      ['PUT', 1, false, undefined],
+      ['POST', 5, true, 2],
+    ]);
   });
 
   it('a refused save keeps the form as typed', async () => {

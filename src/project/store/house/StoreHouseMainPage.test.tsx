@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,6 @@ import { setSimDevice } from '@/platform/sim/simState';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { useSqlJsDatabase } from '@/test/sqljsNode';
 import { permissionJson } from '../../../../standin/modules/demoWorld';
-import { emptyCellStay } from './boardTimes';
 import { BOARD_RELOAD_MS } from './StoreHouseMainController';
 import { StoreHouseMainPage } from './StoreHouseMainPage';
 import { StoreHouseMainStateModel } from './StoreHouseMainStateModel';
@@ -94,11 +94,19 @@ describe('the board’s grid', () => {
     await openBoard();
     const free = within(rowOf('103')).getAllByTestId('house-free');
     fireEvent.click(within(free[0]).getByRole('button'));
+    // Tapped at 16:25 today: after 14:00 the check-in is the time of the tap.
     const tapped = new Date();
-    fireEvent.click(within(free[1]).getByRole('button'));
-    await waitFor(() => expect(opened).toHaveLength(1));
-    const today = emptyCellStay(tapped, tapped);
-    expect(opened[0]).toEqual({ page: 'add', props: { roomId: 3, roomName: '103', roomPrice: 168.8, inTime: today.inTime, leaveTime: today.leaveTime, applyPresets: true } });
+    tapped.setHours(16, 25, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'], now: tapped });
+    try {
+      fireEvent.click(within(free[1]).getByRole('button'));
+      await waitFor(() => expect(opened).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    const day = dayjs(tapped);
+    const presets = { inTime: `${day.format('YYYY-MM-DD')} 16:25`, leaveTime: `${day.add(1, 'day').format('YYYY-MM-DD')} 12:00` };
+    expect(opened[0]).toEqual({ page: 'add', props: { roomId: 3, roomName: '103', roomPrice: 168.8, ...presets, applyPresets: true } });
     expect(free[0].dataset.past).toBe('true');
   });
 });

@@ -13,6 +13,32 @@ export class SLockListController extends ChangeNotifier {
   /** Room ids in the order they were selected. */
   selected = new Map<number, true>();
   keywordApplied = false;
+  private shown: SLockListModel[] = [];
+
+  constructor() {
+    super();
+    this.model.addListener(() => this.keepTicks());
+  }
+
+  /**
+   * The ticks shown and the rooms sent stay one: a page loaded more is ticked from the set, and a list
+   * loaded again (a pull, a search, a lock change, a delete) keeps the rooms it still shows ticked and
+   * lets go of the others.
+   */
+  private keepTicks(): void {
+    const prev = this.shown;
+    const next = this.model.list;
+    if (next === prev) return;
+    this.shown = next;
+    const extended = next.length >= prev.length && prev.every((r, i) => next[i] === r);
+    if (!extended) {
+      const listed = new Set(next.map((r) => r.roomId));
+      const before = this.selected.size;
+      for (const id of [...this.selected.keys()]) if (!listed.has(id)) this.selected.delete(id);
+      if (this.selected.size !== before) this.notifyListeners();
+    }
+    for (const r of next) r.selected = r.roomId !== undefined && this.selected.has(r.roomId);
+  }
 
   /** The search page handed back a text. */
   applySearch(text: string): void {
@@ -48,10 +74,13 @@ export class SLockListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A card's tick was tapped: the room goes in or out of the set, and its cards show which. */
   toggle(id: number | undefined): void {
     if (id === undefined) return;
-    if (this.selected.has(id)) this.selected.delete(id);
-    else this.selected.set(id, true);
+    const on = !this.selected.has(id);
+    if (on) this.selected.set(id, true);
+    else this.selected.delete(id);
+    for (const r of this.model.list) if (r.roomId === id) r.selected = on;
     this.notifyListeners();
   }
 

@@ -94,8 +94,8 @@ export class SLockListStateModel extends ViewStateRefreshListModel<SLockListMode
   /** Takes a room out of the list once the back end has deleted it; the list is not reloaded. */
   removeAt(index: number): void {
     if (index < 0 || index >= this.list.length) return;
-    this.list = this.list.filter((_, i) => i !== index);
+    const row = this.list[index];
+    this.removeWhere((r) => r === row);
     if (this.list.length === 0) this.setEmpty();
-    else this.notifyListeners();
   }
 }

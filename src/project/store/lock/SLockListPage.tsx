@@ -3,6 +3,7 @@ import { Dialog } from '@/config/antd';
 import { setupAntdRender } from '@/config/antdSetup';
 import { navigatorKey } from '@/config/router/NavigatorState';
 import { setNormalTextStyle } from '@/common/style/textStyles';
+import { qelToastHUD } from '@/common/toast/toast';
 import { GradientRoute, navigationPushWidget, pushRoute } from '@/config/router/navigation';
 import { ProviderWidget, ViewState, ViewStateEmptyWidget, listPlaceholder } from '@/foundation/state';
 import { useListenable } from '@/foundation/state/useListenable';
@@ -79,11 +80,20 @@ function CleaningBar({ page }: { page: SLockListController }) {
   const Clean = SStoreCleanPage;
   return (
     <div className="lock-selection-bar">
-      <button type="button" className="lock-clean-button" disabled={!Clean} onClick={Clean ? () => void openCleaning(Clean, page.cleaningIds()) : undefined}>
+      <button type="button" className="lock-clean-button" disabled={!Clean} onClick={Clean ? () => cleanSelected(Clean, page) : undefined}>
         安排保洁
       </button>
     </div>
   );
+}
+
+function cleanSelected(Clean: NonNullable<typeof SStoreCleanPage>, page: SLockListController): void {
+  const id = page.cleaningIds();
+  if (id === '') {
+    qelToastHUD('请选择需要保洁的房间');
+    return;
+  }
+  void openCleaning(Clean, id);
 }
 
 /** The cleaning dialog for the rooms chosen; a tap outside leaves it open, the back key closes it. */

@@ -71,9 +71,9 @@ export class SRoomTypeListStateModel extends ViewStateRefreshListModel<SRoomType
   /** Takes a deleted room type out of the list; the list is not reloaded. */
   removeAt(index: number): void {
     if (index < 0 || index >= this.list.length) return;
-    this.list = this.list.filter((_, i) => i !== index);
+    const row = this.list[index];
+    this.removeWhere((r) => r === row);
     if (this.list.length === 0) this.setEmpty();
-    else this.notifyListeners();
   }
 }
 

@@ -102,6 +102,26 @@ describe('the room-type checks', () => {
     expect(roomTypeCheck(ready(), { ...full, ...change })).toBe(toast);
   });
 
+  it('asks in order: from an all-empty form, each answer brings the next question', () => {
+    const r = new SAddRoomTypeDetailsModel();
+    const t: RoomTypeInputs = { name: '', price: '', description: '', onlineName: '', onlinePrice: '' };
+    const answers: Array<[() => unknown, string | null]> = [
+      [() => (t.name = '海景房'), '请选择户型'],
+      [() => (r.layout.bedroom = 1), '请输入门市价格'],
+      [() => (t.price = '198'), '请输入上架名称'],
+      [() => (t.onlineName = '海景房'), '请输入描述信息'],
+      [() => (t.description = '面朝大海'), '请输入上架价格价格'],
+      [() => (t.onlinePrice = '168'), '图片不能为空'],
+      [() => (r.images = ['u']), null],
+    ];
+    const asked = [roomTypeCheck(r, t)];
+    for (const [answer] of answers) {
+      answer();
+      asked.push(roomTypeCheck(r, t));
+    }
+    expect(asked).toEqual(['请输入房型名称', ...answers.map(([, next]) => next)]);
+  });
+
   it.each([
     ['a layout of all zeros', (r: SAddRoomTypeDetailsModel) => (r.layout.bedroom = 0), '请选择户型'],
     ['no picture', (r: SAddRoomTypeDetailsModel) => (r.images = []), '图片不能为空'],

@@ -32,10 +32,7 @@ function AddIcon({ color }: { color: string }) {
 
 /** Takes the record with this id out of the model's list, if it is still there. */
 export function removeRecord(model: TTLockPwdListStateModel, id: number): void {
-  const rest = model.list.filter((r) => r.id !== id);
-  if (rest.length === model.list.length) return;
-  model.list = rest;
-  model.notifyListeners();
+  model.removeWhere((r) => r.id === id);
 }
 
 /** The fingerprints or the IC cards of one lock. */

@@ -1,7 +1,9 @@
+import dayjs from 'dayjs';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
+import { pullDown } from '@/test/pull';
 import { startStandin, type TestStandin } from '@/test/standin';
 import { ViewState } from '@/foundation/state';
 import { RoleListModel } from '@/project/public/models/RoleListModel';
@@ -55,6 +57,15 @@ describe('the record filters', () => {
     expect(m.identityName).toBe('保洁');
   });
 
+  it('the peephole list holds the current shop’s snapshots only', async () => {
+    s.ctx.db.prepare("INSERT INTO lock_video_record (store_id, room_id, taken_at, file_key) VALUES (2, 5, ?, 'a0000000000000000000000000000001')").run(dayjs().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss'));
+    const m = new SLockVideoImageStateModel();
+    await m.refresh();
+    await m.loadMore();
+    expect(m.list).toHaveLength(25);
+    expect(m.list.map((r) => r.roomName)).not.toContain('A01');
+  });
+
   it('fails a page whose record has a value of another type', async () => {
     s.fault({ path: '/store/lock/open-record', kind: 'raw', body: JSON.stringify({ status: 200, message: 'ok', data: { list: [{ id: '1' }] } }) });
     const m = new SLockRecordOpenStateModel(1);
@@ -80,6 +91,15 @@ describe('the record pages', () => {
     await waitFor(() => expect(screen.getByTestId('record-choice').textContent).toBe('开门人身份保洁'));
   });
 
+  it('a pulled reload that fails keeps the rows shown', async () => {
+    renderPage(<SLockRecordOpenPage roomId={1} />);
+    await waitFor(() => expect(screen.getAllByTestId('open-record')).toHaveLength(20));
+    s.fault({ path: '/store/lock/open-record', kind: 'envelope', status: 500, message: '维护中' });
+    pullDown(screen.getByTestId('refresh-list'));
+    await screen.findByText('刷新失败');
+    expect(screen.getAllByTestId('open-record')).toHaveLength(20);
+  });
+
   it('the peephole page offers the shop’s rooms and opens a snapshot in the gallery', async () => {
     renderPage(<SLockVideoImagePage />);
     await waitFor(() => expect(screen.getAllByTestId('peephole-record').length).toBeGreaterThanOrEqual(20), { timeout: 5000 });
@@ -89,7 +109,8 @@ describe('the record pages', () => {
     fireEvent.click(screen.getAllByTestId('dl-entry')[4]);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByTestId('record-choice').textContent).toBe('房间202'));
-    await waitFor(() => expect(searches('video-record').at(-1)).toMatch(/page=1&roomId=\d+&/));
+    // 202's room id, not the id of its lock (6) nor of its list row.
+    await waitFor(() => expect(searches('video-record').at(-1)).toMatch(/page=1&roomId=1023&/));
     const thumb = await waitFor(() => within(screen.getAllByTestId('peephole-record')[0]).getByTestId('krui-cache-image'));
     fireEvent.click(thumb);
     expect(await screen.findByTestId('photo-gallery')).toBeTruthy();

@@ -14,8 +14,7 @@ export class RoleListStateModel extends ViewStateRefreshListModel<RoleListModel>
 
   /** Takes a deleted role out of the list shown, without a reload. */
   remove(role: RoleListModel): void {
-    this.list = this.list.filter((r) => r !== role);
+    this.removeWhere((r) => r === role);
     if (this.list.length === 0) this.setEmpty();
-    else this.notifyListeners();
   }
 }

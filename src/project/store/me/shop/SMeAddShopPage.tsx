@@ -186,12 +186,12 @@ export function SMeAddShopPage({ id, onSuccess }: SMeAddShopPageProps) {
             controller={m.refreshController}
             enablePullUp={false}
             onRefresh={async () => {
-              // The form is filled again from the back end; unsaved input is dropped.
-              form.filledFrom = null;
+              // A record that arrived fills the form again; a reload that failed leaves the typing.
               const r = await m.refresh();
-              if (form.filledFrom === null && m.list[0]) {
-                form.fill(m.list[0]);
-                form.filledFrom = m.list[0];
+              const fresh = m.list[0];
+              if (r && fresh && fresh !== form.filledFrom) {
+                form.fill(fresh);
+                form.filledFrom = fresh;
                 syncFields(fields, form);
                 tick();
               }

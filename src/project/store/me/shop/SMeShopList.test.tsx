@@ -51,14 +51,16 @@ describe('the own-shop list', () => {
 
 describe('the shop detail', () => {
   it.each([
-    ['the only shop', false, 2, false],
-    ['the current shop', false, 1, true],
-    ['another shop', true, 2, true],
-  ])('%s shows the delete icon: %s', async (_, shown, id, mayDelete) => {
+    ['the only shop, not the current one', false, 1, 3],
+    ['the current shop', false, 1, 1],
+    ['another shop', true, 2, 1],
+  ])('opened from the list, %s shows the delete icon: %s', async (name, shown, id, current) => {
+    if (name.startsWith('the only')) s.ctx.db.prepare('DELETE FROM store WHERE id = 2').run();
     await signIn(s, 1);
-    await prefs().setInt(CacheKeys.USER_SHOPID, 1);
-    renderPage(<SShopInfoPage id={id} name="店" mayDelete={mayDelete} onDeleted={() => undefined} />);
-    await screen.findByTestId('shop-header', {}, { timeout: 5000 });
+    await prefs().setInt(CacheKeys.USER_SHOPID, current);
+    renderPage(<SMeShopList />);
+    fireEvent.click(await screen.findByTestId(`shop-row-${id}`));
+    await screen.findByTestId('shop-header');
     expect(screen.queryByLabelText('删除门店') !== null).toBe(shown);
   });
 

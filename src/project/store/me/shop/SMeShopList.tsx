@@ -18,9 +18,7 @@ export async function deleteListedShop(model: SMeShopListStateModel, row: number
   const shop = model.list[row - 1];
   if (shop?.id === undefined) return false;
   if (!(await deleteShop(shop.id))) return false;
-  const at = model.list.indexOf(shop);
-  if (at >= 0) model.list.splice(at, 1);
-  model.notifyListeners();
+  model.removeWhere((s) => s === shop);
   return true;
 }
 

@@ -80,9 +80,11 @@ export class SupermarketMainStateModel extends ViewStateRefreshListModel<Superma
     toastReplyMessage(reply.message);
     if (reply.status !== 200) return false;
     goods.status = change.next;
-    if (this.shelf !== null) this.list = this.list.filter((g) => g !== goods);
-    else this.list = [...this.list];
-    this.notifyListeners();
+    if (this.shelf !== null) this.removeWhere((g) => g === goods);
+    else {
+      this.list = [...this.list];
+      this.notifyListeners();
+    }
     return true;
   }
 
@@ -93,8 +95,7 @@ export class SupermarketMainStateModel extends ViewStateRefreshListModel<Superma
     if (!reply) return false;
     toastReplyMessage(reply.message);
     if (reply.status !== 200) return false;
-    this.list = this.list.filter((g) => g !== goods);
-    this.notifyListeners();
+    this.removeWhere((g) => g === goods);
     return true;
   }
 }

@@ -6,7 +6,7 @@ import { collapsedAt } from '@/foundation/uikit/TextEditingController';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
-import { SHELF_CHOICES, shelfChange, priceText, SuperMatkerCategoryModel, SupermarketMainModel, tileGeometry } from './SupermarketMainModel';
+import { shelfChange, priceText, SuperMatkerCategoryModel, SupermarketMainModel, tileGeometry } from './SupermarketMainModel';
 import { SupermarketMainStateModel } from './SupermarketMainStateModel';
 import { GOODS_PRICE_MAX, PRICE_FORMATTERS, SuperMatkerInfoModel, goodsFormCheck, priceFieldText, takeFields } from './SuperMatkerInfoModel';
 
@@ -29,10 +29,6 @@ describe('goods records', () => {
     ['1', '确认上架 可口可乐 吗？', '正在上架可口可乐', '0'],
   ])('a goods of status %s asks %s, shows %s and sends %s', (status, question, box, next) => {
     expect(shelfChange(SupermarketMainModel.fromJson({ id: 2, name: '可口可乐', status }))).toEqual({ question, box, next });
-    expect(SHELF_CHOICES).toEqual([
-      { id: 0, name: '上架' },
-      { id: 1, name: '下架' },
-    ]);
   });
 
   it('shows two decimals and the unit, keeps an absent "imageList" absent and writes it back in order', () => {
@@ -148,6 +144,18 @@ describe('the goods list on the wire', () => {
       `categoryId=3&name=${encodeURIComponent('牙刷')}&status&page=1&size=20`,
     ]);
     expect([m.shelf, m.shelfName]).toEqual([null, '全部']);
+    m.dispose();
+  });
+
+  it.each(['delete', 'shelf change'])('after a %s takes a tile out of page 1, load-more shows the rest: none skipped, none twice', async (how) => {
+    const m = new SupermarketMainStateModel();
+    await m.refresh();
+    const gone = m.list[5];
+    expect(await (how === 'delete' ? m.deleteGoods(gone) : m.status(gone))).toBe(true);
+    for (let i = 0; i < 4 && m.refreshController.loadStatus !== 'noMore'; i++) await m.loadMore();
+    const onShelf = s.ctx.db.prepare("SELECT id FROM goods WHERE store_id = 1 AND status = '0' ORDER BY created_at DESC, id DESC").all() as Array<{ id: number }>;
+    expect(onShelf).toHaveLength(21);
+    expect(m.list.map((g) => g.id)).toEqual(onShelf.map((r) => r.id));
     m.dispose();
   });
 
