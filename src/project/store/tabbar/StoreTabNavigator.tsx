@@ -11,6 +11,7 @@ import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
 import { KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
 import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
 import { HomeIcon, HouseIcon, LockIcon, MineIcon, OrderIcon } from './storeIcons';
+import { TabShownContext } from './tabShown';
 import './tabbar.css';
 
 interface TabItem {
@@ -71,7 +72,7 @@ function StoreTabs() {
           if (!shown && !(KEPT_ALIVE_TABS.has(i) && visited.has(i))) return null;
           return (
             <div key={i} className="store-tab-page" hidden={!shown} data-testid={`store-tab-page-${i}`}>
-              {page}
+              <TabShownContext.Provider value={shown}>{page}</TabShownContext.Provider>
             </div>
           );
         })}
