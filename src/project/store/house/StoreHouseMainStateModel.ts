@@ -8,6 +8,13 @@ import { StoreHouseMainModel, cleanUpStays } from './StoreHouseMainModel';
 
 const DAY_MS = 24 * 3600_000;
 
+/** Milestones of the latest board load, for the benchmark's split of the first screen. */
+function mark(name: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
+
 /** The board's "inTime": the first day's date at the end of that day. */
 export function boardInTime(startDay: Date): string {
   return `${dayjs(startDay).format('YYYY-MM-DD')} 23:59:59`;
@@ -34,6 +41,7 @@ export class StoreHouseMainStateModel extends ViewStateRefreshListModel<StoreHou
     const r = await http().start(HouseModulApi.getlist, {
       requestData: { inTime: boardInTime(startDay), type: this.type, roomTypeId: this.roomTypeId, roomName: this.roomName },
     });
+    mark('board-reply');
     const now = new Date();
     const rooms: StoreHouseMainModel[] = [];
     for (const [i, item] of asList(r?.data ?? [], 'data').entries()) {
@@ -48,6 +56,7 @@ export class StoreHouseMainStateModel extends ViewStateRefreshListModel<StoreHou
         log('room board: a room left out', e instanceof Error ? e.name : 'unknown');
       }
     }
+    mark('board-model');
     return rooms;
   }
 }
