@@ -15,7 +15,7 @@ import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
 import { useTabShown } from '@/project/store/tabbar/tabShown';
 import { AutoCarousel } from './AutoCarousel';
 import { barText, dayLabel, figureTexts, homeDateText } from './homeTexts';
-import { SHomeMainStateModel, type BulletinList, type SHomeModel } from './SHomeModel';
+import { SHomeMainStateModel, hasEarlyHome, type BulletinList, type SHomeModel } from './SHomeModel';
 import type { OrdinalSales } from './WeekRevenueBars';
 import './home.css';
 
@@ -214,7 +214,8 @@ export function StoreHomeMainPage({ onTabSwitch }: { onTabSwitch: (tab: number) 
       body={
         <ProviderWidget
           model={model}
-          onModelReady={(m) => m.initData()}
+          // A reply already asked for at start-up is taken at once: the busy pause would only delay it.
+          onModelReady={(m) => m.initData(hasEarlyHome() ? { milliseconds: 0 } : {})}
           builder={(m) => {
             const placeholder = listPlaceholder(m, { empty: true });
             if (placeholder) return placeholder;
