@@ -5,11 +5,10 @@ import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
 import { setFontSize } from '@/common/style/textStyles';
 import { KRUIAppBar, KRUIScaffold, type IconProps } from '@/foundation/uikit';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
-import { SLockListPage } from '@/project/store/lock/SLockListPage';
 import { registerStoreRoomTypeForm } from '@/project/store/roomtype/roomTypeFormOpener';
 import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
 import { KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
-import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
+import { SLockListPage, StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
 import { HomeIcon, HouseIcon, LockIcon, MineIcon, OrderIcon } from './storeIcons';
 import { TabShownContext } from './tabShown';
 import './tabbar.css';
@@ -53,7 +52,7 @@ function StoreTabs() {
     <StoreHomeMainPage key="home" onTabSwitch={(i) => tabs.jumpToPage(i)} />,
     tabPage(StoreOrderMainPage, '订单'),
     tabPage(StoreHouseMainPage, '房态'),
-    <SLockListPage key="locks" />,
+    tabPage(SLockListPage, '门锁'),
     tabPage(StoreMeMainPage, '我的'),
   ]);
   const [visited] = useState(() => new Set<number>([0]));
