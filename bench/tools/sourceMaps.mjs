@@ -35,7 +35,7 @@ function decodeLine(text, state) {
   return out;
 }
 
-function parse(map) {
+function parse(map, shift = 0) {
   const state = { source: 0, line: 0, col: 0 };
   const lines = map.mappings.split(';').map((l) => decodeLine(l, state));
   return {
@@ -45,7 +45,7 @@ function parse(map) {
     },
     /** The source file and its zero-based line, or null. */
     positionAt(line, column) {
-      const segs = lines[line];
+      const segs = lines[line - shift];
       if (!segs?.length) return null;
       let lo = 0;
       let hi = segs.length - 1;
@@ -67,7 +67,10 @@ export async function readSourceMaps(dir) {
   const maps = new Map();
   for (const name of await readdir(dir)) {
     if (!name.endsWith('.js.map')) continue;
-    maps.set(name.slice(0, -4), parse(JSON.parse(await readFile(join(dir, name), 'utf8'))));
+    const chunk = name.slice(0, -4);
+    // The build's compile hint is a line put above the code after the map was made.
+    const shift = (await readFile(join(dir, chunk), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n') ? 1 : 0;
+    maps.set(chunk, parse(JSON.parse(await readFile(join(dir, name), 'utf8')), shift));
   }
   return maps;
 }
