@@ -139,16 +139,18 @@ function Figures({ home }: { home: SHomeModel }) {
 function WeekChart({ home }: { home: SHomeModel }) {
   const masked = isDenied(StoreRight.revenue);
   const [bars] = useState<OrdinalSales[]>(() => (home.weekReport ?? []).map((w) => ({ label: dayLabel(w.date), amount: w.price ?? 0 })));
-  // The chart's code loads and draws only while the dashboard is shown; another tab's first screen
-  // does not wait behind it.
+  // The chart's code loads and draws once the dashboard has been shown, never while another tab is:
+  // that tab's first screen does not wait behind it. Once drawn, hiding the tab leaves it alone.
   const shown = useTabShown();
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
   return (
     <KRUICard margin="12px 0 12px 0" radius={0} padding="12px 0 8px 0" testId="home-chart">
       <KRUIText data="近一周营收" style={{ ...setBoldTextStyle('var(--qel-primary)', 15), display: 'block', padding: '0 12px 8px' }} />
       <div className="home-chart">
-        {shown && (
+        {wanted && (
           <Suspense fallback={null}>
-            <WeekRevenueBars bars={bars} masked={masked} color={QelColor.thinColor} textColor="#888888" gridColor="#E0E0E0" />
+            <WeekRevenueBars bars={bars} masked={masked} color={QelColor.thinColor} textColor="#888888" gridColor="#E0E0E0" hidden={!shown} />
           </Suspense>
         )}
       </div>
