@@ -8,6 +8,21 @@ import { StoreHouseMainModel, cleanUpStays } from './StoreHouseMainModel';
 
 const DAY_MS = 24 * 3600_000;
 
+const ROOMS_PER_SLICE = 60;
+
+/** Lets the page handle its input and frames before the next slice of work. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      r();
+    };
+    ch.port2.postMessage(null);
+  });
+}
+
 /** Milestones of the latest board load, for the benchmark's split of the first screen. */
 function mark(name: string): void {
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
@@ -45,6 +60,9 @@ export class StoreHouseMainStateModel extends ViewStateRefreshListModel<StoreHou
     const now = new Date();
     const rooms: StoreHouseMainModel[] = [];
     for (const [i, item] of asList(r?.data ?? [], 'data').entries()) {
+      // A large shop's board is read in slices, so a reload while the operator scrolls never holds
+      // the page for long.
+      if (i > 0 && i % ROOMS_PER_SLICE === 0) await nextTask();
       if (item === null) continue;
       try {
         const room = StoreHouseMainModel.fromJson(asMap(item, `data[${i}]`));
