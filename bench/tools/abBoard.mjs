@@ -30,8 +30,10 @@ for (let i = 0; i < RUNS; i++) {
 }
 await standin.post('/board-load', { rooms: 300 });
 for (let i = 0; i < RUNS; i++) {
-  rows.A.board.push(await boardFirstScreen(browser, urlA, seed, { maps: maps.A }));
-  rows.B.board.push(await boardFirstScreen(browser, urlB, seed, { maps: maps.B }));
+  // The last pair also scrolls the board (long tasks while it scrolls, a timer reload included).
+  const scroll = i === RUNS - 1;
+  rows.A.board.push(await boardFirstScreen(browser, urlA, seed, { maps: maps.A, scroll }));
+  rows.B.board.push(await boardFirstScreen(browser, urlB, seed, { maps: maps.B, scroll }));
 }
 await browser.close();
 servers.forEach((s) => s.close());
@@ -48,6 +50,8 @@ for (const k of ['A', 'B']) {
       ` [decode ${f(median(b.map((r) => r.decode)))}, model ${f(median(b.map((r) => r.model)))}, render ${f(median(b.map((r) => r.render)))}, layout+paint ${f(median(b.map((r) => r.layoutPaint)))}]` +
       `, other tabs ${median(b.map((r) => r.outside?.total)).toFixed(1)} ms`,
   );
+  const sc = b.at(-1);
+  if (sc?.longTasks) console.log(`  scrolled ${sc.scrollSeconds.toFixed(1)} s, ${sc.reloads} reload(s): long tasks over 50 ms ${sc.longTasks.filter((d) => d > 50).length}, longest ${sc.longest.toFixed(0)} ms`);
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(rows[k]));
 }
 standin.stop();

@@ -207,7 +207,7 @@ export async function boardFirstScreen(browser, appUrl, seed, { maps = null, scr
 }
 
 /** Where a source file belongs: another tab's page (or the chart) counts against the board. */
-const OTHER_TABS = [/src\/project\/store\/(home|order|lock|me)\//, /node_modules\/chart\.js\//, /src\/project\/store\/tabbar\/StoreHomeSwichShop/];
+const OTHER_TABS = [/src\/project\/store\/(home|lock|me)\//, /src\/project\/store\/order\/(?!models\/)/, /node_modules\/chart\.js\//, /src\/project\/store\/tabbar\/StoreHomeSwichShop/];
 
 function otherTabsTime(profile, maps) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
