@@ -5,7 +5,7 @@ import { setTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { KRUICard } from '@/foundation/uikit';
 import { SOrderAddPage, SOrderDetailsPage } from '@/project/store/tabbar/storePages';
-import { CELL_H, CELL_W, columnDay, dayHeader, isPastDay } from './boardTimes';
+import { CELL_H, CELL_W, columnDay, dayHeader, isPastDay, monthDay } from './boardTimes';
 import { ICON_CLEAN, type BoardCell, type StoreHouseMainModel } from './StoreHouseMainModel';
 
 function openDetails(orderId: number | undefined): void {
@@ -61,7 +61,7 @@ function configNullItem(cell: BoardCell, style: { left: number; width: number; h
         style={{ background: past ? 'var(--qel-divider)' : 'var(--qel-card)' }}
         onClick={ready ? () => onFree(cell) : undefined}
       >
-        <span style={setTextStyle(700, 'var(--qel-minor)', 13)}>{dayHeader(day, now).date}</span>
+        <span style={setTextStyle(700, 'var(--qel-minor)', 13)}>{monthDay(day)}</span>
       </button>
     </div>
   );
