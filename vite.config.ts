@@ -15,8 +15,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * The main chunk is React and the start-up path: nearly all of it runs before the first page shows.
  * Chromium's compile hint (a comment at the very top) lets V8 compile it while the file streams in,
  * on a background thread, instead of function by function on the main thread during the first render.
- * Other engines read it as a comment.
+ * Other engines read it as a comment. The store shell (a returning operator's first page) and the room
+ * board (whose code arrives while its first load waits) run nearly all of theirs on their first render too.
  */
+const EAGER_CHUNKS = ['/src/project/store/tabbar/StoreTabNavigator.tsx', '/src/project/store/house/StoreHouseMainPage.tsx'];
+
 function compileHintForEntries(): Plugin {
   return {
     name: 'entry-compile-hint',
@@ -26,7 +29,9 @@ function compileHintForEntries(): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type !== 'chunk') continue;
+          const eager = chunk.isEntry || EAGER_CHUNKS.some((m) => chunk.facadeModuleId?.endsWith(m));
+          if (eager) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },

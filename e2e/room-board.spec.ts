@@ -121,3 +121,86 @@ test('a board of 300 rooms scrolls to its last room and day with few rows drawn'
   expect(await board.getByTestId('house-day').count()).toBeLessThan(8);
   await shot(page, info, '9-board-end');
 });
+
+/** The token the app stored, to act as the operator from outside the page (another phone, say). */
+const api = (page: Page, method: string, path: string) =>
+  page.evaluate(
+    async ([m, p]) => {
+      const token = JSON.parse(localStorage.getItem('sim.secure.USER_TOKEN') ?? '""') as string;
+      const r = await fetch(`/appapi${p}`, { method: m, headers: { token } });
+      return (await r.json()) as { status: number; data: unknown };
+    },
+    [method, path],
+  );
+
+/** Board cells (stays and free days) that show inside the grid's view. */
+const cellsInView = (page: Page) =>
+  page.getByTestId('house-grid-scroll').evaluate((grid) => {
+    const view = grid.getBoundingClientRect();
+    const list = grid.closest('[data-testid="refresh-list"]')!.getBoundingClientRect();
+    return [...grid.querySelectorAll('[data-testid="house-stay"], [data-testid="house-free"]')].filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.right > view.left && r.left < view.right && r.bottom > Math.max(view.top, list.top) && r.top < Math.min(view.bottom, list.bottom);
+    }).length;
+  });
+
+const offsets = (page: Page) =>
+  Promise.all(['house-header-scroll', 'house-grid-scroll'].map((id) => page.getByTestId(id).evaluate((el) => el.scrollLeft)));
+
+test('a board reloaded while another tab shows comes back with its rows in view and the header in step', async ({ page, standin }, info) => {
+  await logIn(page);
+  await standin.post('/__test/board-load', { rooms: 300 });
+  await page.getByRole('tab', { name: '房态' }).click();
+  const board = page.getByTestId('page-house');
+  await expect(board.getByTestId('house-room').first()).toContainText('L001');
+  await board.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 9000 }));
+  await board.getByTestId('house-grid-scroll').evaluate((el) => el.scrollTo({ left: 1000 }));
+  await expect(board.locator('[data-testid="house-row"][data-room^="L151"]')).toBeInViewport();
+  await expect.poll(() => offsets(page)).toEqual([1000, 1000]);
+
+  // On "门锁" the last room goes (as from another phone); the board's 10-s reload lands while hidden.
+  await page.getByRole('tab', { name: '门锁' }).click();
+  const rooms = (await api(page, 'GET', '/room/state/list?inTime=&type=&roomTypeId=&roomName=')).data as Array<{ id: number; roomName: string }>;
+  const last = rooms.find((r) => r.roomName.startsWith('L300'))!;
+  expect((await api(page, 'DELETE', `/store/lock/room-delete/${last.id}`)).status).toBe(200);
+  const loads = (await boardSearches(standin)).length;
+  await expect.poll(async () => (await boardSearches(standin)).length, { timeout: 30_000 }).toBeGreaterThan(loads);
+  await expect(board.getByTestId('house-room').filter({ hasText: 'L300' })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '房态' }).click();
+  await expect(board.locator('[data-testid="house-row"][data-room^="L151"]')).toBeInViewport();
+  await expect(board.getByTestId('house-room').filter({ hasText: 'L151' })).toBeInViewport();
+  expect(await cellsInView(page)).toBeGreaterThan(0);
+  expect(await offsets(page)).toEqual([1000, 1000]);
+  await shot(page, info, '10-board-back');
+
+  // A search that finds nothing, then the tab's reset reloads every room while the board is hidden:
+  // the grid comes back at the header's offset, its rows drawn.
+  await page.getByRole('button', { name: '搜索房间' }).click();
+  await page.getByTestId('house-search-input').pressSequentially('zzz');
+  await page.getByTestId('house-search-input').press('Enter');
+  await expect(board.getByText('暂无数据')).toBeVisible();
+  await page.getByRole('tab', { name: '门锁' }).click();
+  await expect.poll(async () => (await boardSearches(standin)).at(-1)).toMatch(/&roomName=$/);
+  await expect(board.getByTestId('house-room').first()).toBeAttached();
+  await page.getByRole('tab', { name: '房态' }).click();
+  await expect(board.getByTestId('house-room').first()).toBeInViewport();
+  await expect.poll(() => offsets(page)).toEqual([1000, 1000]);
+  expect(await cellsInView(page)).toBeGreaterThan(0);
+  await shot(page, info, '11-board-after-search');
+});
+
+// The stand-in fixture resets the demo world: room 103 of the first shop is free today.
+test('a double tap on a free day opens one new-order form', async ({ page, standin }, info) => {
+  expect(standin).toBeTruthy();
+  await logIn(page);
+  await page.getByRole('tab', { name: '房态' }).click();
+  const board = page.getByTestId('page-house');
+  const today = board.locator('[data-testid="house-row"][data-room="103"] [data-testid="house-free"]').nth(1).getByRole('button');
+  const box = (await today.boundingBox())!;
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
+  await shot(page, info, '12-one-form');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+});

@@ -1,21 +1,19 @@
 // `npm run bench`: cold start in Chromium at a phone viewport with 4× CPU throttling, the app against a
 // blank Vite + React page measured in the same run, and the gzipped JavaScript loaded before the first
-// page shows; then, without targets, the time until the log-in field takes typing and a returning
-// operator's start up to the store dashboard's figures. A benchmark, not a test: it reports and never
-// fails on a busy machine. The browser is driven over the bare debugging pipe, so nothing but the page
-// runs in the page (see bench/tools/cdp.mjs).
-import { spawn } from 'node:child_process';
-import { createServer, request as httpRequest } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+// page shows; the time until the log-in field takes typing; a returning operator's start up to the
+// store shell and the dashboard's figures; and the room board of a 300-room shop: its first screen
+// with the split of it, the work other tabs do meanwhile, and long tasks while it scrolls. A benchmark,
+// not a test: it prints each figure with its aim and never fails on a busy machine. The browser is
+// driven over the bare debugging pipe, so nothing but the page runs in the page (bench/tools/cdp.mjs).
 import { readdir, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bin, chromiumPath, ensureDeps, freePort, root, run } from './lib.mjs';
 import { evaluate, launch } from '../bench/tools/cdp.mjs';
+import { boardFirstScreen, buildMaps, median, openPage, operatorState, returningOperator, serve, startStandin, until, urlOf } from '../bench/tools/benchKit.mjs';
 
 ensureDeps();
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const chromium = chromiumPath();
 if (!chromium) {
   console.error('bench needs chromium (apt-get install chromium fonts-wqy-microhei, or CHROMIUM_PATH)');
@@ -23,100 +21,23 @@ if (!chromium) {
 }
 
 console.log('> building the app and the blank page');
-if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+// Hidden source maps tell the profile which feature a function belongs to; the chunks stay as shipped.
+if ((await run(bin('vite'), ['build', '--logLevel', 'warn', '--sourcemap', 'hidden'])) !== 0) process.exit(1);
 if ((await run(bin('vite'), ['build', '--config', 'bench/blank/vite.config.ts'])) !== 0) process.exit(1);
 
-// The real stand-in answers the app's requests, so a returning operator's dashboard has its figures.
+// The real stand-in answers the app's requests, so a returning operator's dashboard has its figures;
+// in test mode it also makes the 300-room shop of the board's figures.
 const standinPort = await freePort();
-const standinDir = mkdtempSync(join(tmpdir(), 'bench-standin-'));
-const standin = spawn(bin('tsx'), ['standin/server.ts', '--port', String(standinPort), '--db', join(standinDir, 'bench.db'), '--fresh'], { cwd: root, stdio: 'ignore' });
-const stopStandin = () => {
-  standin.kill('SIGTERM');
-  rmSync(standinDir, { recursive: true, force: true });
-};
-process.on('exit', stopStandin);
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.gif': 'image/gif' };
-
-function proxy(req, res) {
-  const up = httpRequest({ host: '127.0.0.1', port: standinPort, path: req.url, method: req.method, headers: req.headers }, (r) => {
-    res.writeHead(r.statusCode ?? 502, r.headers);
-    r.pipe(res);
-  });
-  up.on('error', () => {
-    res.writeHead(502);
-    res.end();
-  });
-  req.pipe(up);
-}
-
-function serve(dir) {
-  return new Promise((resolve) => {
-    const server = createServer(async (req, res) => {
-      const url = new URL(req.url, 'http://x');
-      if (url.pathname.startsWith('/appapi/')) return proxy(req, res);
-      const rel = normalize(url.pathname === '/' ? '/index.html' : url.pathname).replace(/^(\.\.[/\\])+/, '');
-      try {
-        const body = await readFile(join(dir, rel));
-        res.writeHead(200, { 'Content-Type': TYPES[extname(rel)] ?? 'application/octet-stream' });
-        res.end(body);
-      } catch {
-        res.writeHead(404);
-        res.end();
-      }
-    });
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-async function waitForStandin() {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${standinPort}/appapi/__none`);
-      if (r.status === 404) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the stand-in did not start');
-}
-
-const appServer = await serve(join(root, 'dist'));
-const blankServer = await serve(join(root, 'bench/out/blank'));
-const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
-await waitForStandin();
+const standin = startStandin(root, bin('tsx'), standinPort);
+process.on('exit', () => standin.stop());
+await standin.ready();
+const appServer = await serve(join(root, 'dist'), standinPort);
+const blankServer = await serve(join(root, 'bench/out/blank'), standinPort);
+const appUrl = urlOf(appServer);
+const blankUrl = urlOf(blankServer);
 
 const browser = await launch(chromium, ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--lang=zh-CN']);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** A fresh phone-sized, throttled page, its local storage seeded from `seed` (key → raw text). */
-async function openPage(seed) {
-  const page = await browser.newPage();
-  const s = page.session;
-  await s('Page.enable');
-  await s('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
-  await s('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await s('Emulation.setLocaleOverride', { locale: 'zh-CN' });
-  if (seed) {
-    const source = `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, v); }`;
-    await s('Page.addScriptToEvaluateOnNewDocument', { source });
-  }
-  await s('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-/** Polls an expression in the page until it yields a value (a time, say). */
-async function until(session, expression, timeoutMs = 30000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    const v = await evaluate(session, expression).catch(() => null);
-    if (v !== null && v !== undefined && v !== false) return v;
-    await sleep(20);
-  }
-  throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
-}
 
 const FCP = `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null`;
 const FIRST_PAGE = `performance.getEntriesByName('app-first-page')[0]?.startTime ?? null`;
@@ -136,7 +57,7 @@ async function gzippedSize(dir, paths) {
 
 /** First start: the first page's paint (the later of the first contentful paint and the app's mark). */
 async function coldStart(url, dir, { app }) {
-  const page = await openPage(null);
+  const page = await openPage(browser, null);
   await page.session('Page.navigate', { url });
   const mark = app ? await until(page.session, FIRST_PAGE) : null;
   const fcp = await until(page.session, FCP);
@@ -149,7 +70,7 @@ async function coldStart(url, dir, { app }) {
 
 /** A log-in page with the notice agreed: the moment the account field takes a typed character. */
 async function timeToInteractive(seed) {
-  const page = await openPage(seed);
+  const page = await openPage(browser, seed);
   await page.session('Page.navigate', { url: appUrl });
   const FIELD = `(() => { const f = document.querySelector('[data-testid="login-account"]'); return f && (f.matches('input') ? f : f.querySelector('input')); })()`;
   const end = Date.now() + 30000;
@@ -167,46 +88,6 @@ async function timeToInteractive(seed) {
   return t;
 }
 
-/** A returning operator (a stored token, identity 1): the store shell, then the dashboard's figures. */
-async function returningOperator(seed) {
-  const page = await openPage(seed);
-  await page.session('Page.navigate', { url: appUrl });
-  const mark = await until(page.session, FIRST_PAGE);
-  const shell = await evaluate(page.session, `!!document.querySelector('[data-testid="page-store-shell"]')`);
-  if (!shell) throw new Error('the returning operator did not open the store shell');
-  const figures = await until(page.session, `document.querySelector('[data-testid="figure-value"]') ? performance.now() : null`);
-  const loginSeen = await evaluate(page.session, `!!document.querySelector('[data-testid="login-account"]')`);
-  await page.close();
-  return { mark, figures, loginSeen };
-}
-
-/** Logs the demo operator in once, unthrottled, through the log-in page, and keeps what it stored. */
-async function operatorState() {
-  const page = await browser.newPage();
-  const s = page.session;
-  await s('Page.enable');
-  await s('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
-  await s('Page.addScriptToEvaluateOnNewDocument', { source: `localStorage.setItem('CapacitorStorage.Frist_UserNoticeV1', 'false')` });
-  await s('Page.navigate', { url: appUrl });
-  for (const [id, text] of [
-    ['login-account', '13800000001'],
-    ['login-password', 'demo1234'],
-  ]) {
-    await until(s, `(() => { const el = document.querySelector('[data-testid="${id}"]'); if (!el) return false; el.focus(); return document.activeElement === el; })()`);
-    await s('Input.insertText', { text });
-  }
-  await until(s, `(() => { const b = [...document.querySelectorAll('button')].find((x) => x.textContent.trim() === '登录'); if (!b) return false; b.click(); return true; })()`);
-  await until(s, `!!document.querySelector('[data-testid="page-store-shell"]') && !!document.querySelector('[data-testid="figure-value"]')`);
-  const stored = await evaluate(s, `JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))`);
-  await page.close();
-  return JSON.parse(stored);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
 const app = [];
 const blank = [];
 for (let i = 0; i < RUNS; i++) {
@@ -216,14 +97,19 @@ for (let i = 0; i < RUNS; i++) {
 const agreed = { 'CapacitorStorage.Frist_UserNoticeV1': 'false' };
 const tti = [];
 for (let i = 0; i < RUNS; i++) tti.push(await timeToInteractive(agreed));
-const operator = await operatorState();
+const operator = await operatorState(browser, appUrl);
 const returning = [];
-for (let i = 0; i < RUNS; i++) returning.push(await returningOperator(operator));
+for (let i = 0; i < RUNS; i++) returning.push(await returningOperator(browser, appUrl, operator));
+// The board of a 300-room shop, opened from the dashboard; the last run also scrolls it.
+await standin.post('/board-load', { rooms: 300 });
+const maps = await buildMaps(join(root, 'dist'));
+const board = [];
+for (let i = 0; i < RUNS; i++) board.push(await boardFirstScreen(browser, appUrl, operator, { maps, scroll: i === RUNS - 1 }));
 await browser.close();
 appServer.close();
 blankServer.close();
 
-if (process.env.BENCH_DEBUG) console.log({ app, blank, tti, returning });
+if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ app, blank, tti, returning, board }));
 const appPaint = median(app.map((r) => r.paint));
 const blankPaint = median(blank.map((r) => r.paint));
 const appJs = median(app.map((r) => r.jsBytes));
@@ -239,10 +125,33 @@ console.log(`  ratio of each run's pair, median ${median(app.map((r, i) => r.pai
 console.log(`gzipped JavaScript before the first page: app ${(appJs / 1024).toFixed(1)} KB (target ≤ 250 KB), blank ${(blankJs / 1024).toFixed(1)} KB`);
 console.log(`time to interactive (notice agreed; the log-in field takes a typed character): ${ms(median(tti))}`);
 const flashed = returning.filter((r) => r.loginSeen).length;
+const aim = (value, target, unit = '') => `${value}${unit} (aim ≤ ${target}${unit})${Number.parseFloat(value) <= target ? '' : '  ← above aim'}`;
+const shellAt = median(returning.map((r) => r.mark));
+const figuresAt = median(returning.map((r) => r.figures));
+console.log(`returning operator (stored token, identity 1), against the blank page's ${ms(blankPaint)}:` + (flashed ? `  ← the log-in form showed in ${flashed} run(s)` : ''));
+console.log(`  store shell       ${ms(shellAt)}, ${aim((shellAt / blankPaint).toFixed(2), 1.5, '×')}`);
+console.log(`  dashboard figures ${ms(figuresAt)}, ${aim((figuresAt / blankPaint).toFixed(2), 2.5, '×')}`);
+
+// The room board, 300 rooms × 31 days, opened from a returning operator's dashboard.
+const pick = (k) => median(board.map((r) => r[k]));
+console.log(`room board, 300 rooms × 31 days (median of ${RUNS}):`);
+console.log(`  first screen, from the reply's end to the frame with its rows: ${aim(pick('firstScreen').toFixed(0), 100, ' ms')}`);
+const part = (k) => (Number.isFinite(pick(k)) ? `${pick(k).toFixed(0)}` : '-');
+console.log(`    split: reply decode ${part('decode')}, model ${part('model')}, first render ${part('render')}, layout and paint ${part('layoutPaint')} ms`);
+const outside = median(board.map((r) => r.outside?.total ?? NaN));
+const worst = board.map((r) => r.outside).filter(Boolean).sort((x, y) => y.total - x.total)[0];
 console.log(
-  `returning operator (stored token, identity 1): store shell ${ms(median(returning.map((r) => r.mark)))}, dashboard figures ${ms(median(returning.map((r) => r.figures)))}` +
-    (flashed ? `  ← the log-in form showed in ${flashed} run(s)` : ''),
+  `  other tabs' main-thread time from the tap to the board's rows (their pages and the chart, CPU profile): ${aim(outside.toFixed(1), 0, ' ms')}` +
+    (worst?.top.length ? `; most in ${worst.top.map(([f, t]) => `${f} ${t.toFixed(1)}`).join(', ')}` : ''),
 );
+const scrolled = board.at(-1);
+if (scrolled?.scrollSeconds !== undefined) {
+  const over = scrolled.longTasks.filter((d) => d > 50);
+  console.log(
+    `  scrolling ${scrolled.scrollSeconds.toFixed(1)} s to the last room and day and back, ${scrolled.reloads} timer reload(s): long tasks over 50 ms ${aim(String(over.length), 0)}` +
+      `, longest ${scrolled.longest.toFixed(0)} ms`,
+  );
+}
 
 // A lazily loaded feature: its chunk and the chunks it imports that are not loaded already, by the
 // first page or by the chunks named in `after` (the shell that opens the feature, say).
@@ -281,5 +190,5 @@ if (recordsPage !== null && recordsChart !== null) {
       (leak.length ? `  ← in the first page: ${leak.join(', ')}` : ' (neither in the first page)'),
   );
 }
-stopStandin();
+standin.stop();
 process.exit(0);

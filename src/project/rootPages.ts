@@ -6,7 +6,11 @@ import { lazyPage, type LazyPage } from '@/config/router/lazyPage';
 export const LoginControllerPage = lazyPage(() => import('@/project/login/LoginController').then((m) => m.LoginController));
 export const TabNavigatorPage = lazyPage(() => import('@/project/family/tabbar/TabNavigator').then((m) => m.TabNavigator));
 export const StoreTabNavigatorPage = lazyPage(() =>
-  import('@/project/store/tabbar/StoreTabNavigator').then((m) => m.StoreTabNavigator),
+  Promise.all([
+    import('@/project/store/tabbar/StoreTabNavigator'),
+    // The dashboard's figures are asked for beside the shell's code, not after the shell has shown.
+    import('@/project/store/home/SHomeModel').then((m) => m.prefetchHome()).catch(() => undefined),
+  ]).then(([m]) => m.StoreTabNavigator),
 );
 export const SwitchIdentityPage = lazyPage(() => import('@/project/switchidentity/SwitchIdentity').then((m) => m.SwitchIdentity));
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTabShown } from '@/project/store/tabbar/tabShown';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const CAROUSEL_TRANSITION_MS = 200;
@@ -10,15 +11,17 @@ export const CAROUSEL_TRANSITION_MS = 200;
 export function AutoCarousel({ count, vertical = false, renderItem, className }: { count: number; vertical?: boolean; renderItem: (index: number) => ReactNode; className?: string }) {
   const [index, setIndex] = useState(0);
   const [animate, setAnimate] = useState(true);
+  // A hidden tab's carousel stands still: nobody sees it turn.
+  const shown = useTabShown();
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       setAnimate(true);
       setIndex((i) => i + 1);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, shown]);
 
   // On the copy of the first page, jump to the real one once the slide has ended.
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { http, ApiItemModel } from '@/common/http';
+import { http, ApiItemModel, type ResponseData } from '@/common/http';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { asMap, JsonTypeError, optInt, optMap, optModelList, optNum, optString, type JsonMap } from '@/common/json/readers';
 import { ViewStateRefreshListModel } from '@/foundation/state';
 
@@ -6,6 +7,33 @@ export class HomeModulApi {
   static get index() {
     return ApiItemModel.get('/store/index/main', '首页信息');
   }
+}
+
+/** The dashboard's first reply, asked for at start-up beside the shell's code, for the token it went with. */
+let early: { token: string | undefined; reply: Promise<ResponseData | undefined> } | null = null;
+
+/**
+ * Sends the dashboard's request while the store shell's code is still on its way: a returning operator
+ * waits for both at once. Only a shell with a current shop shows the dashboard, so only then.
+ */
+export function prefetchHome(): void {
+  if (early || (prefs().getInt(CacheKeys.USER_SHOPID) ?? 0) < 1) return;
+  const reply = http().start(HomeModulApi.index);
+  // A failure belongs to the dashboard's first load, which reports it when it takes the reply.
+  reply.catch(() => undefined);
+  early = { token: prefs().getString(CacheKeys.USER_TOKEN), reply };
+}
+
+/** Whether a reply sent at start-up waits for the dashboard. */
+export function hasEarlyHome(): boolean {
+  return early !== null && early.token === prefs().getString(CacheKeys.USER_TOKEN);
+}
+
+/** The reply sent at start-up, once, and only for the session it was sent in. */
+function takeEarlyHome(): Promise<ResponseData | undefined> | null {
+  const e = early;
+  early = null;
+  return e && e.token === prefs().getString(CacheKeys.USER_TOKEN) ? e.reply : null;
 }
 
 /** Process-wide values of the store side. */
@@ -156,7 +184,7 @@ export class SHomeModel {
 /** The dashboard's loader: a list of the one record. Each load sets the current shop id. */
 export class SHomeMainStateModel extends ViewStateRefreshListModel<SHomeModel> {
   async loadData(): Promise<SHomeModel[]> {
-    const reply = await http().start(HomeModulApi.index);
+    const reply = await (takeEarlyHome() ?? http().start(HomeModulApi.index));
     if (!reply) throw new Error('no reply');
     const home = SHomeModel.fromJson(asMap(reply.data, 'data'));
     homeGlobals.currentStoreId = home.currentStore?.currentStoreId ?? 0;

@@ -4,7 +4,8 @@ import { OrderAddChangeNotifier } from '@/project/public/ttlock/changeNotifier/s
 import { renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
-import { homeGlobals } from './SHomeModel';
+import { CacheKeys, prefs } from '@/config/cache/CacheManger';
+import { homeGlobals, prefetchHome } from './SHomeModel';
 import { StoreHomeMainPage } from './StoreHomeMainPage';
 
 // jsdom draws no canvas; the chart's labels are read from its text list.
@@ -25,6 +26,24 @@ async function open(member = 1) {
 
 const figures = () => screen.getAllByTestId('figure-value').map((f) => f.textContent);
 const bars = () => Array.from(screen.getByTestId('week-bars').querySelectorAll('li'), (li) => li.textContent);
+
+describe('the reply asked for at start-up', () => {
+  // The first reply of the stand-in carries 42 nights, any later one the demo's 3.
+  it.each([
+    ['is the first load’s, in the session it was sent in', { shop: 1, newSession: false }, '42'],
+    ['is dropped for a session begun since, which asks again', { shop: 1, newSession: true }, '3'],
+    ['is not sent by a shell without a current shop', { shop: 0, newSession: false }, '42'],
+  ])('%s', async (_, { shop, newSession }, nights) => {
+    s.fault({ path: '/store/index/main', kind: 'raw', times: 1, body: JSON.stringify({ status: 200, message: 'ok', data: { storeToadyReport: { nightQuantity: 42 } } }) });
+    await signIn(s, 1);
+    await prefs().setInt(CacheKeys.USER_SHOPID, shop);
+    prefetchHome();
+    if (newSession) await signIn(s, 1);
+    renderPage(<StoreHomeMainPage onTabSwitch={() => undefined} />);
+    await screen.findByText('数据统计', {}, { timeout: 5000 });
+    expect(figures()[2]).toBe(nights);
+  });
+});
 
 describe('the dashboard', () => {
   it('shows the shop card, carousel, bulletins, tiles, the heading with the date, the figures and the chart, in order', async () => {

@@ -12,9 +12,10 @@ import { useChangeSignal } from '@/project/public/ttlock/changeNotifier/useChang
 import { StoreHomeSwichShop } from '@/project/store/tabbar/StoreHomeSwichShop';
 import { BulletinIcon, HouseIcon, LockIcon, OrderIcon, SwitchIdentityIcon } from '@/project/store/tabbar/storeIcons';
 import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
+import { useTabShown } from '@/project/store/tabbar/tabShown';
 import { AutoCarousel } from './AutoCarousel';
 import { barText, dayLabel, figureTexts, homeDateText } from './homeTexts';
-import { SHomeMainStateModel, type BulletinList, type SHomeModel } from './SHomeModel';
+import { SHomeMainStateModel, hasEarlyHome, type BulletinList, type SHomeModel } from './SHomeModel';
 import type { OrdinalSales } from './WeekRevenueBars';
 import './home.css';
 
@@ -138,13 +139,20 @@ function Figures({ home }: { home: SHomeModel }) {
 function WeekChart({ home }: { home: SHomeModel }) {
   const masked = isDenied(StoreRight.revenue);
   const [bars] = useState<OrdinalSales[]>(() => (home.weekReport ?? []).map((w) => ({ label: dayLabel(w.date), amount: w.price ?? 0 })));
+  // The chart's code loads and draws once the dashboard has been shown, never while another tab is:
+  // that tab's first screen does not wait behind it. Once drawn, hiding the tab leaves it alone.
+  const shown = useTabShown();
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
   return (
     <KRUICard margin="12px 0 12px 0" radius={0} padding="12px 0 8px 0" testId="home-chart">
       <KRUIText data="近一周营收" style={{ ...setBoldTextStyle('var(--qel-primary)', 15), display: 'block', padding: '0 12px 8px' }} />
       <div className="home-chart">
-        <Suspense fallback={null}>
-          <WeekRevenueBars bars={bars} masked={masked} color={QelColor.thinColor} textColor="#888888" gridColor="#E0E0E0" />
-        </Suspense>
+        {wanted && (
+          <Suspense fallback={null}>
+            <WeekRevenueBars bars={bars} masked={masked} color={QelColor.thinColor} textColor="#888888" gridColor="#E0E0E0" hidden={!shown} />
+          </Suspense>
+        )}
       </div>
       <ul className="home-sr-only" data-testid="week-bars">
         {bars.map((b, i) => (
@@ -208,7 +216,8 @@ export function StoreHomeMainPage({ onTabSwitch }: { onTabSwitch: (tab: number) 
       body={
         <ProviderWidget
           model={model}
-          onModelReady={(m) => m.initData()}
+          // A reply already asked for at start-up is taken at once: the busy pause would only delay it.
+          onModelReady={(m) => m.initData(hasEarlyHome() ? { milliseconds: 0 } : {})}
           builder={(m) => {
             const placeholder = listPlaceholder(m, { empty: true });
             if (placeholder) return placeholder;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, type Plugin } from 'chart.js';
 import { barText, tickText, weekScale } from './homeTexts';
 
@@ -38,9 +38,27 @@ function barLabels(texts: string[], inside: string, outside: string): Plugin<'ba
 }
 
 /** The week's bars on a canvas. */
-export default function WeekRevenueBars({ bars, masked, color, textColor, gridColor }: { bars: OrdinalSales[]; masked: boolean; color: string; textColor: string; gridColor: string }) {
+export default function WeekRevenueBars({
+  bars,
+  masked,
+  color,
+  textColor,
+  gridColor,
+  hidden = false,
+}: {
+  bars: OrdinalSales[];
+  masked: boolean;
+  color: string;
+  textColor: string;
+  gridColor: string;
+  /** Its tab is hidden: the chart is not made until the tab shows; one made already stays as it is. */
+  hidden?: boolean;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [ready, setReady] = useState(!hidden);
+  if (!hidden && !ready) setReady(true);
   useEffect(() => {
+    if (!ready) return;
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
@@ -72,6 +90,6 @@ export default function WeekRevenueBars({ bars, masked, color, textColor, gridCo
       plugins: [barLabels(bars.map((b) => barText(b.amount, masked)), '#FFFFFF', textColor)],
     });
     return () => chart.destroy();
-  }, [bars, masked, color, textColor, gridColor]);
+  }, [bars, masked, color, textColor, gridColor, ready]);
   return <canvas ref={canvas} role="img" aria-label="近一周营收" />;
 }

@@ -57,9 +57,9 @@ export function SHouseSearchPage({ type, keyword, roomTypeId, callback }: SHouse
   };
 
   return (
-    <div className="house-search-page" data-testid="page-house-search">
-      <div className="house-search-bar">
-        <form className="house-search-field" role="search" onSubmit={submit}>
+    <div className="house-board-search-page" data-testid="page-house-search">
+      <div className="house-board-search-bar">
+        <form className="house-board-search-field" role="search" onSubmit={submit}>
           <BoardSearchIcon size={15} color="var(--qel-minor)" />
           <input
             type="search"
@@ -78,7 +78,7 @@ export function SHouseSearchPage({ type, keyword, roomTypeId, callback }: SHouse
           />
           <button
             type="button"
-            className="house-search-clear"
+            className="house-board-search-clear"
             aria-label="清除"
             onClick={() => {
               dismissKeyBoard();
@@ -88,14 +88,14 @@ export function SHouseSearchPage({ type, keyword, roomTypeId, callback }: SHouse
             <BoardClearIcon size={15} color="var(--qel-minor)" />
           </button>
         </form>
-        <button type="button" className="house-search-cancel" onClick={() => route.pop()} style={setNormalTextStyle('var(--qel-card)', 15)}>
+        <button type="button" className="house-board-search-cancel" onClick={() => route.pop()} style={setNormalTextStyle('var(--qel-card)', 15)}>
           取消
         </button>
       </div>
-      <div className="house-search-list">
+      <div className="house-board-search-list">
         {model.list.map((room, i) => (
-          <div key={`${room.id ?? ''}-${i}`} role="button" className="house-search-row" data-testid="house-search-row" onClick={() => answer(room.roomName ?? '')}>
-            <div className="house-search-icon">
+          <div key={`${room.id ?? ''}-${i}`} role="button" className="house-board-search-row" data-testid="house-search-row" onClick={() => answer(room.roomName ?? '')}>
+            <div className="house-board-search-icon">
               <img src={assetUrl('lib/resources/images/14.png')} width={20} alt="" />
             </div>
             <span style={setBoldTextStyle('var(--qel-title)', 16)}>{room.roomName ?? ''}</span>

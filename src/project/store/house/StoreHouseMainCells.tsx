@@ -5,25 +5,8 @@ import { setTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { KRUICard } from '@/foundation/uikit';
 import { SOrderAddPage, SOrderDetailsPage } from '@/project/store/tabbar/storePages';
-import { CELL_H, CELL_W, columnDay, dayHeader, emptyCellStay, isPastDay } from './boardTimes';
+import { CELL_H, CELL_W, columnDay, dayHeader, isPastDay, monthDay } from './boardTimes';
 import { ICON_CLEAN, type BoardCell, type StoreHouseMainModel } from './StoreHouseMainModel';
-
-/** The pause between the tap on a free day and the new-order form. */
-export const NEW_ORDER_DELAY_MS = 200;
-
-/** Opens the new-order form for a free day, unless the day is past. */
-export function openNewOrder(cell: BoardCell, now: Date = new Date()): void {
-  const Page = SOrderAddPage;
-  const day = cell.record.day;
-  if (!Page || !day || isPastDay(day, now)) return;
-  const inTime = emptyCellStay(day, now).inTime;
-  setTimeout(() => {
-    const { leaveTime } = emptyCellStay(day, now);
-    navigationPushWidget(
-      createElement(Page, { roomId: cell.record.id, roomName: cell.record.name, roomPrice: cell.record.price, inTime, leaveTime, applyPresets: true }),
-    );
-  }, NEW_ORDER_DELAY_MS);
-}
 
 function openDetails(orderId: number | undefined): void {
   const Page = SOrderDetailsPage;
@@ -31,9 +14,9 @@ function openDetails(orderId: number | undefined): void {
 }
 
 /** One cell of a room's row: a stay (`configItem`) or a free day (`configNullItem`). */
-export const StoreHouseMainItemCell = memo(function StoreHouseMainItemCell({ cell, now }: { cell: BoardCell; now: number }) {
+export const StoreHouseMainItemCell = memo(function StoreHouseMainItemCell({ cell, now, onFree }: { cell: BoardCell; now: number; onFree: (cell: BoardCell) => void }) {
   const style = { left: cell.col * CELL_W, width: cell.span * CELL_W, height: CELL_H };
-  return cell.kind === 'stay' ? configItem(cell, style) : configNullItem(cell, style, new Date(now));
+  return cell.kind === 'stay' ? configItem(cell, style) : configNullItem(cell, style, new Date(now), onFree);
 });
 
 function configItem(cell: BoardCell, style: { left: number; width: number; height: number }) {
@@ -41,23 +24,23 @@ function configItem(cell: BoardCell, style: { left: number; width: number; heigh
   const status = s.statusModel;
   const tappable = SOrderDetailsPage !== null && s.orderId !== undefined;
   return (
-    <div className="house-cell" style={style} data-testid="house-stay" data-order={s.orderId}>
+    <div className="house-board-cell" style={style} data-testid="house-stay" data-order={s.orderId}>
       <KRUICard
         margin="4px"
         radius={4}
         elevation={0}
         shapeColor={status.color}
         onTap={tappable ? () => openDetails(s.orderId) : undefined}
-        className="house-stay-card"
+        className="house-board-stay-card"
         testId={`house-stay-${s.orderId ?? ''}`}
       >
-        <div className="house-stay-strip" style={{ ...setTextStyle(300, 'var(--qel-card)', 10), background: status.color }}>
+        <div className="house-board-stay-strip" style={{ ...setTextStyle(300, 'var(--qel-card)', 10), background: status.color }}>
           {status.text}
         </div>
-        <div className="house-stay-name" style={{ ...setTextStyle(300, status.color, 11), maxWidth: 60 * cell.span }}>
+        <div className="house-board-stay-name" style={{ ...setTextStyle(300, status.color, 11), maxWidth: 60 * cell.span }}>
           {s.name ?? ''}
         </div>
-        <div className="house-stay-guests" style={setTextStyle(200, status.color, 10)}>
+        <div className="house-board-stay-guests" style={setTextStyle(200, status.color, 10)}>
           {s.customerQuantity ?? ''}人
         </div>
       </KRUICard>
@@ -65,20 +48,20 @@ function configItem(cell: BoardCell, style: { left: number; width: number; heigh
   );
 }
 
-function configNullItem(cell: BoardCell, style: { left: number; width: number; height: number }, now: Date) {
+function configNullItem(cell: BoardCell, style: { left: number; width: number; height: number }, now: Date, onFree: (cell: BoardCell) => void) {
   const day = cell.record.day ?? now;
   const past = isPastDay(day, now);
   const ready = !past && SOrderAddPage !== null;
   return (
-    <div className="house-cell" style={style} data-testid="house-free" data-past={past ? 'true' : undefined}>
+    <div className="house-board-cell" style={style} data-testid="house-free" data-past={past ? 'true' : undefined}>
       <button
         type="button"
-        className="house-free-box"
+        className="house-board-free-box"
         disabled={!ready}
         style={{ background: past ? 'var(--qel-divider)' : 'var(--qel-card)' }}
-        onClick={ready ? () => openNewOrder(cell) : undefined}
+        onClick={ready ? () => onFree(cell) : undefined}
       >
-        <span style={setTextStyle(700, 'var(--qel-minor)', 13)}>{dayHeader(day, now).date}</span>
+        <span style={setTextStyle(700, 'var(--qel-minor)', 13)}>{monthDay(day)}</span>
       </button>
     </div>
   );
@@ -88,16 +71,16 @@ function configNullItem(cell: BoardCell, style: { left: number; width: number; h
 export const StoreHouseMainLeftItemCell = memo(function StoreHouseMainLeftItemCell({ room, top }: { room: StoreHouseMainModel; top: number }) {
   const icon = room.imageName;
   return (
-    <div className="house-room" style={{ top }} data-testid="house-room">
-      <div className="house-room-names">
-        <div className="house-room-name" style={setTextStyle(500, 'var(--qel-title)', 15)}>
+    <div className="house-board-room" style={{ top }} data-testid="house-room">
+      <div className="house-board-room-names">
+        <div className="house-board-room-name" style={setTextStyle(500, 'var(--qel-title)', 15)}>
           {room.roomName ?? ''}
         </div>
-        <div className="house-room-type" style={setTextStyle(400, 'var(--qel-minor)', 13)}>
+        <div className="house-board-room-type" style={setTextStyle(400, 'var(--qel-minor)', 13)}>
           {room.roomTypeName}
         </div>
       </div>
-      <div className="house-room-icons">
+      <div className="house-board-room-icons">
         {room.type === '0' && <img src={assetUrl(ICON_CLEAN)} width={12} height={12} alt="待打扫" style={{ marginBottom: 10 }} />}
         {icon && <img src={assetUrl(icon)} width={12} height={12} alt={room.type === '2' ? '停用' : '可用'} />}
       </div>
@@ -111,10 +94,10 @@ export function StoreHouseMainHeaderItemCell({ index, startDay, now }: { index: 
   const h = dayHeader(day, now);
   const color = isPastDay(day, now) ? argb(0x99ffffff) : '#FFFFFF';
   return (
-    <div className="house-day" style={{ left: index * CELL_W }} data-testid="house-day" data-column={index}>
+    <div className="house-board-day" style={{ left: index * CELL_W }} data-testid="house-day" data-column={index}>
       <span style={setTextStyle(800, color, 15)}>{h.date}</span>
       {h.today ? (
-        <span className="house-day-today" style={setTextStyle(400, argb(0xff333333), 12)}>
+        <span className="house-board-day-today" style={setTextStyle(400, argb(0xff333333), 12)}>
           今天
         </span>
       ) : (
@@ -127,12 +110,12 @@ export function StoreHouseMainHeaderItemCell({ index, startDay, now }: { index: 
 /** The corner above the room column: "日期" over "房型", crossed by one short line. */
 export function StoreHouseTitleItemView() {
   return (
-    <div className="house-corner">
+    <div className="house-board-corner">
       <StoreHouseTitlePainterNew />
-      <span className="house-corner-date" style={setTextStyle(400, '#FFFFFF', 14)}>
+      <span className="house-board-corner-date" style={setTextStyle(400, '#FFFFFF', 14)}>
         日期
       </span>
-      <span className="house-corner-type" style={setTextStyle(400, '#FFFFFF', 14)}>
+      <span className="house-board-corner-type" style={setTextStyle(400, '#FFFFFF', 14)}>
         房型
       </span>
     </div>
@@ -142,7 +125,7 @@ export function StoreHouseTitleItemView() {
 /** From 10 left of and above the centre to 10 right of and below it, 1 wide, without smoothing. */
 export function StoreHouseTitlePainterNew() {
   return (
-    <svg className="house-corner-line" width={CELL_W} height={44} aria-hidden="true" shapeRendering="crispEdges">
+    <svg className="house-board-corner-line" width={CELL_W} height={44} aria-hidden="true" shapeRendering="crispEdges">
       <line x1={CELL_W / 2 - 10} y1={12} x2={CELL_W / 2 + 10} y2={32} stroke="var(--qel-card)" strokeOpacity={138 / 255} strokeWidth={1} />
     </svg>
   );

@@ -1,12 +1,19 @@
+import { createElement } from 'react';
+import { pushForResult } from '@/config/router/navigation';
 import { ChangeNotifier } from '@/foundation/state/ChangeNotifier';
 import { OrderAddChangeNotifier, OrderStateChangeNotifier, TrabBarChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { StoreRight, isDenied } from '@/project/store/tabbar/storeRights';
+import { SOrderAddPage } from '@/project/store/tabbar/storePages';
+import { emptyCellStay, isPastDay } from './boardTimes';
+import type { BoardCell } from './StoreHouseMainModel';
 import { StoreHouseMainStateModel } from './StoreHouseMainStateModel';
 
 /** The board's tab in the store shell. */
 export const HOUSE_TAB = 2;
 /** The board keeps itself fresh at this pace for as long as the shell lives. */
 export const BOARD_RELOAD_MS = 10_000;
+/** The pause between the tap on a free day and the new-order form. */
+export const NEW_ORDER_DELAY_MS = 200;
 
 /**
  * The board page's own state: its model, whether the operator changed the filters, and the reloads
@@ -18,6 +25,8 @@ export class StoreHouseMainController extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly onOrders = () => this.reload();
   private readonly onTab = () => this.onTabSelected(TrabBarChangeNotifier.instance.tabIndex);
+  /** From a free day's tap until its new-order form closes: further taps book nothing. */
+  private booking = false;
 
   /** Starts the timer and the signals. */
   start(): void {
@@ -42,6 +51,25 @@ export class StoreHouseMainController extends ChangeNotifier {
   pull(): Promise<unknown> {
     return this.model.refresh();
   }
+
+  /** A free day's tap opens the new-order form after the pause, unless the day is past. */
+  readonly openNewOrder = (cell: BoardCell, now: Date = new Date()): void => {
+    const Page = SOrderAddPage;
+    const day = cell.record.day;
+    if (this.booking || !Page || !day || isPastDay(day, now)) return;
+    this.booking = true;
+    const inTime = emptyCellStay(day, now).inTime;
+    setTimeout(() => {
+      if (this.model.disposed) return;
+      const { leaveTime } = emptyCellStay(day, now);
+      const form = createElement(Page, { roomId: cell.record.id, roomName: cell.record.name, roomPrice: cell.record.price, inTime, leaveTime, applyPresets: true });
+      void pushForResult(form)
+        .catch(() => undefined)
+        .then(() => {
+          this.booking = false;
+        });
+    }, NEW_ORDER_DELAY_MS);
+  };
 
   applyDate(day: Date): void {
     this.filtersChanged = true;

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { readDateTimeText } from '@/common/date/dateText';
 import { optInt, optModelList, optNum, optString, type JsonMap } from '@/common/json/readers';
 import { orderBoardStatus, type StoreOrderStatusModel } from '@/project/store/order/models/StoreOrderStatusModel';
@@ -67,11 +66,14 @@ const ICON_ON = 'lib/resources/images/icon_room_on.png';
 const ICON_OFF = 'lib/resources/images/icon_room_off.png';
 export const ICON_CLEAN = 'lib/resources/images/icon_room_clean.png';
 
-const midnight = (d: Date) => dayjs(d).startOf('day');
+// The board lays out every row it shows on each list and first day; plain dates keep that cheap.
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 /** Whole days from the date of `a` to the date of `b`, counted by their midnights. */
 export function daysBetween(a: Date, b: Date): number {
-  return Math.round(midnight(b).diff(midnight(a), 'hour', true) / 24);
+  return Math.round((midnight(b).getTime() - midnight(a).getTime()) / 86_400_000);
 }
+/** `d` plus `n` calendar days, at the same time of day. */
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
 
 /** The check-in date of a stay: the part of "inTime" before the first space. */
 const dateOf = (s: StateList) => (s.inTime ?? '').split(' ')[0];
@@ -106,7 +108,7 @@ function checkedOutAhead(s: StateList, now: Date): boolean {
   if (s.orderId === undefined || s.status !== '3') return false;
   const inTime = readDateTimeText(s.inTime);
   if (!inTime) throw new TypeError('a check-in that does not read');
-  return inTime.getTime() > now.getTime() || dayjs(inTime).isSame(now, 'day');
+  return inTime.getTime() > now.getTime() || midnight(inTime).getTime() === midnight(now).getTime();
 }
 
 /** A room's stays as the board shows them: latest check-in first, repeats merged, early check-outs gone. */
@@ -185,7 +187,7 @@ export class StoreHouseMainModel {
       free.name = this.roomName;
       free.id = this.id;
       free.price = this.roomPrice;
-      free.day = dayjs(start).add(i, 'day').toDate();
+      free.day = addDays(start, i);
       cells.push({ kind: 'empty', record: free, col: i, span: 1 });
     }
     return cells;
@@ -198,7 +200,7 @@ function placeStay(stay: StateList, start: Date): { col: number; span: number } 
   const leaveTime = readDateTimeText(stay.leaveTime);
   if (!inTime || !leaveTime) return null;
   if (inTime.getTime() < start.getTime()) {
-    const stillIn = leaveTime.getTime() > start.getTime() || midnight(leaveTime).valueOf() === start.getTime();
+    const stillIn = leaveTime.getTime() > start.getTime() || midnight(leaveTime).getTime() === start.getTime();
     if (!stillIn) return { col: 0, span: 1 };
     const n = Math.abs(daysBetween(start, leaveTime));
     return { col: 0, span: Math.min(Math.max(n, 1), BOARD_DAYS) };

@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
+import dayjs from 'dayjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage } from '@/project/public/ttlock/pageHarness';
+import { popPage } from '@/config/router/navigation';
+import { liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { OrderAddChangeNotifier, OrderStateChangeNotifier, TrabBarChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { simulatedBridgeLog } from '@/platform/bridge/simulated';
@@ -109,6 +110,21 @@ describe('the board’s grid', () => {
     expect(opened[0]).toEqual({ page: 'add', props: { roomId: 3, roomName: '103', roomPrice: 168.8, ...presets, applyPresets: true } });
     expect(free[0].dataset.past).toBe('true');
   });
+
+  it('a double tap on a free day opens one new-order form, and no tap stacks a second on it; once it closes, the next tap books', async () => {
+    await openBoard();
+    const day = (col: number) => within(within(rowOf('103')).getAllByTestId('house-free')[col]).getByRole('button');
+    fireEvent.click(day(1));
+    fireEvent.click(day(1));
+    await screen.findByTestId('probe-add');
+    // The board is still in the document under the form.
+    fireEvent.click(day(1));
+    act(() => void popPage());
+    await waitFor(() => expect(liveRoutes()).toBe(2));
+    fireEvent.click(day(2));
+    await waitFor(() => expect(opened.at(-1)?.props.inTime).toMatch(new RegExp(`^${dayjs().add(1, 'day').format('YYYY-MM-DD')} `)));
+    expect(opened.map((o) => String(o.props.inTime).slice(0, 10))).toEqual([dayjs().format('YYYY-MM-DD'), dayjs().add(1, 'day').format('YYYY-MM-DD')]);
+  });
 });
 
 describe('the board’s reloads', () => {
@@ -141,7 +157,7 @@ describe('the board’s reloads', () => {
     expect(started).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '搜索房间' }));
     fireEvent.change(await screen.findByTestId('house-search-input'), { target: { value: '102' } });
-    fireEvent.click(await screen.findByText('102', { selector: '.house-search-row span' }));
+    fireEvent.click(await screen.findByText('102', { selector: '.house-board-search-row span' }));
     await waitFor(() => expect(rooms()).toEqual(['102大床房']));
     // The late full list arrives and is dropped.
     await started[0];

@@ -6,6 +6,7 @@ import { useListenable } from '@/foundation/state/useListenable';
 import { KRUIAppBar, KRUIRefreshList, KRUIScaffold, kruiShowOneDateTimeDialog } from '@/foundation/uikit';
 import { notPowerWidget } from '@/project/cmWidget/CommonStyle';
 import { StoreRight, deniedRights } from '@/project/store/tabbar/storeRights';
+import { useTabShown } from '@/project/store/tabbar/tabShown';
 import { CELL_H, CELL_W, visibleRange } from './boardTimes';
 import { BoardSearchIcon, CalendarDayIcon } from './houseIcons';
 import { SHouseSearchPage } from './SHouseSearchPage';
@@ -43,6 +44,14 @@ class BoardScroll {
     this.listeners.forEach((l) => l());
   }
 
+  /**
+   * Puts both back at the shared offset. An element that was not laid out (its tab hidden) when it was
+   * bound or moved lost the write; this runs once it is shown.
+   */
+  restore(): void {
+    for (const el of [this.header, this.grid]) if (el && el.scrollLeft !== this.x) el.scrollLeft = this.x;
+  }
+
   /** Binds one of the two scrolling elements. */
   bind(which: 'header' | 'grid', el: HTMLDivElement): () => void {
     this[which] = el;
@@ -66,9 +75,10 @@ function viewHeight(el: HTMLElement | null): number {
 }
 
 /** The day columns in view of a sideways scroller. */
-function useColumns(scroll: BoardScroll, el: () => HTMLDivElement | null): [number, number] {
+function useColumns(scroll: BoardScroll, el: () => HTMLDivElement | null, shown: boolean): [number, number] {
   const [range, setRange] = useState<[number, number]>(() => visibleRange(scroll.x, viewWidth(null), CELL_W, BOARD_DAYS, OVERSCAN_COLS));
   useLayoutEffect(() => {
+    if (!shown) return;
     const update = () => {
       const next = visibleRange(scroll.x, viewWidth(el()), CELL_W, BOARD_DAYS, OVERSCAN_COLS);
       setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
@@ -80,23 +90,24 @@ function useColumns(scroll: BoardScroll, el: () => HTMLDivElement | null): [numb
       stop();
       window.removeEventListener('resize', update);
     };
-  }, [scroll, el]);
+  }, [scroll, el, shown]);
   return range;
 }
 
 function HeaderRow({ scroll, startDay }: { scroll: BoardScroll; startDay: Date }) {
   const ref = useRef<HTMLDivElement>(null);
   const [getEl] = useState(() => () => ref.current);
-  const [first, last] = useColumns(scroll, getEl);
+  const shown = useTabShown();
+  const [first, last] = useColumns(scroll, getEl, shown);
   useLayoutEffect(() => (ref.current ? scroll.bind('header', ref.current) : undefined), [scroll]);
   const now = new Date();
   const cells = [];
   for (let i = first; i <= last; i++) cells.push(<StoreHouseMainHeaderItemCell key={i} index={i} startDay={startDay} now={now} />);
   return (
-    <div className="house-header" data-testid="house-header">
+    <div className="house-board-header" data-testid="house-header">
       <StoreHouseTitleItemView />
-      <div className="house-header-x house-no-bar" ref={ref} data-testid="house-header-scroll">
-        <div className="house-header-inner" style={{ width: GRID_W }}>
+      <div className="house-board-header-x house-board-no-bar" ref={ref} data-testid="house-header-scroll">
+        <div className="house-board-header-inner" style={{ width: GRID_W }}>
           {cells}
         </div>
       </div>
@@ -109,15 +120,19 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
   const box = useRef<HTMLDivElement>(null);
   const xRef = useRef<HTMLDivElement>(null);
   const [getX] = useState(() => () => xRef.current);
-  const [cols0, cols1] = useColumns(scroll, getX);
+  const shown = useTabShown();
+  const [cols0, cols1] = useColumns(scroll, getX, shown);
   const rooms = m.list;
   const [rows, setRows] = useState<[number, number]>(() => visibleRange(0, viewHeight(null), CELL_H, rooms.length, OVERSCAN_ROWS));
 
-  // The vertical scroll is the pull-to-refresh list around the grid.
+  // The vertical scroll is the pull-to-refresh list around the grid. A hidden tab has no layout (its
+  // offsets read 0), so the rows in view are found again, and the sideways offset put back, in the
+  // commit that shows it: a reload while another tab was shown leaves no blank board.
   useLayoutEffect(() => {
     const inner = box.current;
     const scroller = inner?.closest<HTMLElement>('.krui-refresh-list');
-    if (!inner || !scroller) return;
+    if (!inner || !scroller || !shown) return;
+    scroll.restore();
     const update = () => {
       const next = visibleRange(Math.max(0, scroller.scrollTop - inner.offsetTop), viewHeight(scroller), CELL_H, rooms.length, OVERSCAN_ROWS);
       setRows((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
@@ -129,7 +144,7 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
       scroller.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [rooms.length]);
+  }, [rooms.length, shown, scroll]);
 
   useLayoutEffect(() => (xRef.current ? scroll.bind('grid', xRef.current) : undefined), [scroll]);
 
@@ -153,9 +168,9 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
     left.push(<StoreHouseMainLeftItemCell key={key} room={room} top={i * CELL_H} />);
     const cells = cellsOf(room).filter((c) => c.col <= cols1 && c.col + c.span - 1 >= cols0);
     body.push(
-      <div key={key} className="house-row" style={{ top: i * CELL_H }} data-testid="house-row" data-room={room.roomName}>
+      <div key={key} className="house-board-row" style={{ top: i * CELL_H }} data-testid="house-row" data-room={room.roomName}>
         {cells.map((c) => (
-          <StoreHouseMainItemCell key={c.col} cell={c} now={now} />
+          <StoreHouseMainItemCell key={c.col} cell={c} now={now} onFree={controller.openNewOrder} />
         ))}
       </div>,
     );
@@ -163,12 +178,12 @@ function Grid({ m, controller, scroll }: { m: StoreHouseMainStateModel; controll
   const height = rooms.length * CELL_H;
   return (
     <KRUIRefreshList controller={m.refreshController} onRefresh={() => controller.pull()} enablePullUp={false}>
-      <div className="house-grid" ref={box} style={{ height }} data-testid="house-grid">
-        <div className="house-rooms" style={{ height }}>
+      <div className="house-board-grid" ref={box} style={{ height }} data-testid="house-grid">
+        <div className="house-board-rooms" style={{ height }}>
           {left}
         </div>
-        <div className="house-grid-x house-no-bar" ref={xRef} data-testid="house-grid-scroll">
-          <div className="house-grid-inner" style={{ width: GRID_W, height }}>
+        <div className="house-board-grid-x house-board-no-bar" ref={xRef} data-testid="house-grid-scroll">
+          <div className="house-board-grid-inner" style={{ width: GRID_W, height }}>
             {body}
           </div>
         </div>
@@ -213,14 +228,14 @@ export function StoreHouseMainPage() {
       title="房态"
       leading={
         withFilters && (
-          <button type="button" className="house-appbar-icon" aria-label="选择日期" onClick={() => openDate(controller)}>
+          <button type="button" className="house-board-appbar-icon" aria-label="选择日期" onClick={() => openDate(controller)}>
             <CalendarDayIcon size={20} color="var(--qel-card)" />
           </button>
         )
       }
       actions={
         withFilters && (
-          <button type="button" className="house-appbar-icon" aria-label="搜索房间" onClick={() => openSearch(controller)}>
+          <button type="button" className="house-board-appbar-icon" aria-label="搜索房间" onClick={() => openSearch(controller)}>
             <BoardSearchIcon size={20} color="var(--qel-card)" />
           </button>
         )
@@ -233,9 +248,9 @@ export function StoreHouseMainPage() {
       scrollBody={false}
       appBar={appBar}
       body={
-        <div className="house-page" data-testid="page-house">
+        <div className="house-board-page" data-testid="page-house">
           <HeaderRow scroll={scroll} startDay={controller.model.startDay} />
-          <div className="house-board">
+          <div className="house-board-body">
             <ProviderWidget
               model={controller.model}
               onModelReady={(m) => m.initData()}

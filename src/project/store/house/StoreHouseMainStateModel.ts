@@ -8,6 +8,28 @@ import { StoreHouseMainModel, cleanUpStays } from './StoreHouseMainModel';
 
 const DAY_MS = 24 * 3600_000;
 
+const ROOMS_PER_SLICE = 60;
+
+/** Lets the page handle its input and frames before the next slice of work. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      r();
+    };
+    ch.port2.postMessage(null);
+  });
+}
+
+/** Milestones of the latest board load, for the benchmark's split of the first screen. */
+function mark(name: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
+
 /** The board's "inTime": the first day's date at the end of that day. */
 export function boardInTime(startDay: Date): string {
   return `${dayjs(startDay).format('YYYY-MM-DD')} 23:59:59`;
@@ -34,9 +56,13 @@ export class StoreHouseMainStateModel extends ViewStateRefreshListModel<StoreHou
     const r = await http().start(HouseModulApi.getlist, {
       requestData: { inTime: boardInTime(startDay), type: this.type, roomTypeId: this.roomTypeId, roomName: this.roomName },
     });
+    mark('board-reply');
     const now = new Date();
     const rooms: StoreHouseMainModel[] = [];
     for (const [i, item] of asList(r?.data ?? [], 'data').entries()) {
+      // A large shop's board is read in slices, so a reload while the operator scrolls never holds
+      // the page for long.
+      if (i > 0 && i % ROOMS_PER_SLICE === 0) await nextTask();
       if (item === null) continue;
       try {
         const room = StoreHouseMainModel.fromJson(asMap(item, `data[${i}]`));
@@ -48,6 +74,7 @@ export class StoreHouseMainStateModel extends ViewStateRefreshListModel<StoreHou
         log('room board: a room left out', e instanceof Error ? e.name : 'unknown');
       }
     }
+    mark('board-model');
     return rooms;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnDay, dayHeader, emptyCellStay, isPastDay, visibleRange } from './boardTimes';
+import { columnDay, dayHeader, emptyCellStay, isPastDay, monthDay, visibleRange } from './boardTimes';
 
 const at = (text: string) => new Date(text);
 
@@ -25,6 +25,9 @@ describe('the days of the board', () => {
       ['05-12', '周天'],
     ]);
     expect([0, 1].map((i) => isPastDay(columnDay(start, i), now))).toEqual([true, false]);
+    // A free day's text is its header's date.
+    expect([0, 1, 2, 5].map((i) => monthDay(columnDay(start, i)))).toEqual(['05-07', '05-08', '05-09', '05-12']);
+    expect(monthDay(new Date(2024, 11, 31, 23, 59))).toBe('12-31');
   });
 });
 

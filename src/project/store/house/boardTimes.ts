@@ -11,6 +11,12 @@ export function columnDay(startDay: Date, index: number): Date {
   return dayjs(startDay).add(index, 'day').toDate();
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+/** A day as "MM-dd", as the free cells show it. */
+export function monthDay(day: Date): string {
+  return `${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 /** A day counts as past when it lies 24 hours or more before now (whole days, truncated toward zero). */
 export function isPastDay(day: Date, now: Date): boolean {
   return Math.trunc((day.getTime() - now.getTime()) / 86_400_000) < 0;

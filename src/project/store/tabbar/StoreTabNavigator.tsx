@@ -5,12 +5,12 @@ import { ViewStateBusyWidget } from '@/foundation/state/placeholders';
 import { setFontSize } from '@/common/style/textStyles';
 import type { IconProps } from '@/foundation/uikit';
 import { StoreHomeMainPage } from '@/project/store/home/StoreHomeMainPage';
-import { SLockListPage } from '@/project/store/lock/SLockListPage';
 import { registerStoreRoomTypeForm } from '@/project/store/roomtype/roomTypeFormOpener';
 import { SHomeShopSelectListPage } from './SHomeShopSelectListPage';
 import { KEPT_ALIVE_TABS, StoreTabController, hasCurrentShop } from './StoreTabController';
-import { StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
+import { SLockListPage, StoreHouseMainPage, StoreMeMainPage, StoreOrderMainPage } from './storePages';
 import { HomeIcon, HouseIcon, LockIcon, MineIcon, OrderIcon } from './storeIcons';
+import { TabShownContext } from './tabShown';
 import './tabbar.css';
 
 interface TabItem {
@@ -38,7 +38,7 @@ function StoreTabs() {
     <StoreHomeMainPage key="home" onTabSwitch={(i) => tabs.jumpToPage(i)} />,
     tabPage(StoreOrderMainPage),
     tabPage(StoreHouseMainPage),
-    <SLockListPage key="locks" />,
+    tabPage(SLockListPage),
     tabPage(StoreMeMainPage),
   ]);
   const [visited] = useState(() => new Set<number>([0]));
@@ -57,7 +57,7 @@ function StoreTabs() {
           if (!shown && !(KEPT_ALIVE_TABS.has(i) && visited.has(i))) return null;
           return (
             <div key={i} className="store-tab-page" hidden={!shown} data-testid={`store-tab-page-${i}`}>
-              {page}
+              <TabShownContext.Provider value={shown}>{page}</TabShownContext.Provider>
             </div>
           );
         })}

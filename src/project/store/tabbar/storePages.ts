@@ -10,6 +10,8 @@ import type { SShopInfoModel } from '@/project/store/me/shop/SShopInfoModel';
 export const StoreOrderMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/order/main/StoreOrderMainPage').then((m) => m.StoreOrderMainPage));
 /** The room board tab. */
 export const StoreHouseMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/house/StoreHouseMainPage').then((m) => m.StoreHouseMainPage));
+/** The rooms and locks tab: its code loads when the tab is first shown, not before the dashboard. */
+export const SLockListPage: LazyPage<object> = lazyPage(() => import('@/project/store/lock/SLockListPage').then((m) => m.SLockListPage));
 /** The operator's Mine tab, in its own chunk with the pages it opens. */
 export const StoreMeMainPage: LazyPage<object> = lazyPage(() => import('@/project/store/me/main/StoreMeMainPage').then((m) => m.StoreMeMainPage));
 
