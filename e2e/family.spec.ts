@@ -157,7 +157,7 @@ test.describe('the family home', () => {
     await expect(page.getByText('附近的锁')).toBeVisible();
     await page.getByTestId(`scan-row-${fresh.mac}`).getByText('添加').click();
     await expect(page.getByText('连接成功')).toBeVisible({ timeout: 10_000 });
-    await page.locator('.add-page').getByText('添加', { exact: true }).click();
+    await page.locator('.addlock-page').getByText('添加', { exact: true }).click();
     await expect(page.getByTestId('lock-name-field')).toBeVisible({ timeout: 10_000 });
     await typeInto(page, 'lock-name-field', '阳台门');
     await page.getByText('确定', { exact: true }).click();

@@ -65,7 +65,7 @@ test.describe('lock pages', () => {
     await shot(page, info, 'add-page');
     await page.waitForTimeout(2600);
     await shot(page, info, 'add-ripple');
-    await page.locator('.add-page').getByText('添加').click();
+    await page.locator('.addlock-page').getByText('添加').click();
     await expect(page.getByText('门锁命名', { exact: true })).toBeVisible();
     await shot(page, info, 'add-name');
     await page.getByTestId('lock-name-field').fill('103房门锁');

@@ -105,7 +105,7 @@ async function openCleaning(Clean: NonNullable<typeof SStoreCleanPage>, id: stri
     unregister();
     handler.close();
   };
-  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, className: 'lock-clean-popup', bodyClassName: 'lock-clean-dialog' });
+  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, className: 'clean-popup', bodyClassName: 'clean-popup-body' });
   unregister = navigatorKey.current?.registerOverlay(close) ?? (() => undefined);
 }
 

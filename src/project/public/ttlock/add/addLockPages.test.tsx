@@ -48,7 +48,7 @@ describe('adding a lock through the pages', () => {
 
     fireEvent.click(within(row).getByText('添加'));
     await screen.findByText('连接成功');
-    fireEvent.click(within(document.querySelector('.add-page') as HTMLElement).getByText('添加'));
+    fireEvent.click(within(document.querySelector('.addlock-page') as HTMLElement).getByText('添加'));
     const field = (await screen.findByTestId('lock-name-field', {}, { timeout: 5000 })) as HTMLInputElement;
     expect(screen.getByText('门锁命名')).toBeTruthy();
     expect(field.value).toBe(fresh.advertName);
