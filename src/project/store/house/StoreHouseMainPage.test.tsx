@@ -64,7 +64,7 @@ async function openBoard(denied: string[] = []) {
   if (denied.length) s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(denied));
   await signIn(s, 1);
   renderPage(<StoreHouseMainPage />);
-  if (!denied.includes('12006')) await waitFor(() => expect(rooms()).toHaveLength(5), { timeout: 5000 });
+  if (!denied.includes('12006')) await waitFor(() => expect(rooms()).toHaveLength(5));
 }
 
 describe('the board’s grid', () => {
