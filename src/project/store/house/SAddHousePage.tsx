@@ -89,23 +89,20 @@ function HouseForm({ initial, props, fresh }: { initial: SHouseAddModel; props: 
     });
   };
 
-  const Picker = LocationPickerScreen;
-  const pickPlace = Picker
-    ? () => {
-        dismissKeyBoard();
-        navigationPushWidget(
-          createElement(Picker, {
-            latitude: record.latitude,
-            longitude: record.longitude,
-            onSelected: (place: PickedPlace) => {
-              record.takePlace(place);
-              ctrls.address.text = record.address ?? '';
-              rebuild();
-            },
-          }),
-        );
-      }
-    : undefined;
+  const pickPlace = () => {
+    dismissKeyBoard();
+    navigationPushWidget(
+      createElement(LocationPickerScreen, {
+        latitude: record.latitude,
+        longitude: record.longitude,
+        onSelected: (place: PickedPlace) => {
+          record.takePlace(place);
+          ctrls.address.text = record.address ?? '';
+          rebuild();
+        },
+      }),
+    );
+  };
 
   const save = async () => {
     dismissKeyBoard();

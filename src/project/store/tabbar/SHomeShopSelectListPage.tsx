@@ -12,7 +12,6 @@ import { switchShop } from './switchShop';
 import './tabbar.css';
 
 function NoShopCard({ onAdded }: { onAdded: () => void }) {
-  const AddShop = SMeAddShopPage;
   return (
     <div className="store-shop-picker-empty">
       <KRUICard margin="0" padding="20px 16px" radius={8} className="store-shop-picker-empty-card" testId="no-shop-card">
@@ -23,8 +22,7 @@ function NoShopCard({ onAdded }: { onAdded: () => void }) {
           <button
             type="button"
             className="store-shop-picker-button store-shop-picker-button-primary"
-            disabled={!AddShop}
-            onClick={AddShop ? () => navigationPushWidget(createElement(AddShop, { onSuccess: onAdded, flag: false })) : undefined}
+            onClick={() => navigationPushWidget(createElement(SMeAddShopPage, { onSuccess: onAdded, flag: false }))}
           >
             新建店铺
           </button>

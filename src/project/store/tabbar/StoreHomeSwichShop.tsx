@@ -14,8 +14,7 @@ import './tabbar.css';
 export function openShopSwitchSheet(): void {
   const denied = deniedRights();
   const current = prefs().getInt(CacheKeys.USER_SHOPID);
-  const ShopList = SMeShopList;
-  const addShop = !denied.includes(StoreRight.revenue) && ShopList ? () => navigationPushWidget(createElement(ShopList)) : undefined;
+  const addShop = !denied.includes(StoreRight.revenue) ? () => navigationPushWidget(createElement(SMeShopList)) : undefined;
   showDownLoadSelectList({
     stateModel: new SHomeShopListStateModel(),
     title: '选择店铺',

@@ -57,11 +57,9 @@ describe('the Mine header', () => {
   ])('%s: "%s" is %s', async (_, title, outcome, denied, page) => {
     await open(denied);
     const tile = screen.getByTestId(`mine-tile-${title}`);
-    expect(tile.getAttribute('aria-disabled')).toBe(String(outcome === 'inert'));
     fireEvent.click(tile);
     if (outcome === 'open') await screen.findByTestId(page);
     if (outcome === 'denied') await waitFor(() => expect(toastLayer.box?.text).toBe('暂无权限,请联系房东获取'));
-    if (outcome === 'inert') expect(toastLayer.box).toBeNull();
     expect(liveRoutes()).toBe(outcome === 'open' ? 3 : 2);
   });
 
@@ -96,11 +94,10 @@ describe('the Mine menu', () => {
     await screen.findByTestId('page-store-me');
   });
 
-  it('has the nine rows; rows whose page is not built are dimmed; the lock order shows its picture', async () => {
+  it('has the nine rows; the lock order shows its picture', async () => {
     await open();
     const rows = screen.getAllByTestId(/^mine-row-/);
     expect(rows.map((r) => r.textContent)).toEqual(['个人信息', '商超管理', '功能配置', '门锁订购', '切换店铺', '我的客服', '意见反馈', '设置', '切换身份']);
-    expect(rows.filter((r) => r.getAttribute('aria-disabled') === 'true').map((r) => r.textContent)).toEqual([]);
     expect(within(rows[3]).getByTestId('lock-buy-picture')).toBeTruthy();
     expect(within(rows[0]).queryByTestId('lock-buy-picture')).toBeNull();
   });
