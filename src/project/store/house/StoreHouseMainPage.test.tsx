@@ -113,7 +113,8 @@ describe('the board’s grid', () => {
 
   it('a double tap on a free day opens one new-order form, and no tap stacks a second on it; once it closes, the next tap books', async () => {
     await openBoard();
-    const day = (col: number) => within(within(rowOf('103')).getAllByTestId('house-free')[col]).getByRole('button');
+    // Once the form has slid in, the board under it is hidden from the accessibility tree.
+    const day = (col: number) => within(within(rowOf('103')).getAllByTestId('house-free')[col]).getByRole('button', { hidden: true });
     fireEvent.click(day(1));
     fireEvent.click(day(1));
     await screen.findByTestId('probe-add');

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { toastLayer } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { navigatorKey } from '@/config/router/NavigatorState';
-import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
+import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks, signIn } from '@/project/public/ttlock/testSupport';
 import { TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -119,14 +119,15 @@ describe('the rooms and locks list', () => {
     await open();
     drag(screen.getByTestId('room-102'), -250);
     await screen.findByText('是否要删除"102"房间？此操作不可逆！请选择：');
-    fireEvent.click(screen.getByText('删除'));
+    await tapDialog('删除');
     await waitFor(() => expect(toast()).toBe('该房间已绑定门锁，请先移除门锁'));
     expect(screen.getByTestId('lock-card-102')).toBeTruthy();
     await closeDialogs();
 
     drag(screen.getByTestId('room-201'), -250);
+    // The first question may still be in the document, closed, on a busy machine.
     await screen.findByText('是否要删除"201"房间？此操作不可逆！请选择：');
-    fireEvent.click(screen.getByText('删除'));
+    await tapDialog('删除');
     await waitFor(() => expect(screen.queryByTestId('lock-card-201')).toBeNull());
     expect(toast()).toBe('删除成功');
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM room WHERE id = 4').get()).toEqual({ n: 0 });
