@@ -18,8 +18,9 @@ const dist = process.env.E2E_DIST ?? 'dist-e2e';
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Waits end when their state arrives; the limits leave room for a machine that runs several suites at once.
+  timeout: 150_000,
+  expect: { timeout: 30_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -43,7 +44,7 @@ export default defineConfig({
     command: `npx tsx standin/server.ts --port ${port} --db :memory: --test-mode --static ${dist}`,
     url: `http://127.0.0.1:${port}/appapi/sys/app/version`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 150_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { TEST_MS, WAIT_MS } from './src/test/waitLimit';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
 // The stand-in runs in the test process and keeps its wall clock in the zone the e2e browser uses.
 const env = { TZ: 'Asia/Shanghai' };
+// Waits end when their state arrives; the limits leave room for a machine that runs several suites at once.
+const limits = { testTimeout: TEST_MS, hookTimeout: TEST_MS, expect: { poll: { timeout: WAIT_MS } } };
 
 // Two projects: `unit` runs plain TypeScript under Node, `dom` renders components in jsdom.
 // React work a page left scheduled (an animation's last frame, a late state update) may run after a
@@ -30,8 +33,7 @@ export default defineConfig({
           env,
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
           setupFiles: ['src/test/setupUnit.ts'],
-          testTimeout: 20000,
-          hookTimeout: 30000,
+          ...limits,
         },
       },
       {
@@ -44,8 +46,7 @@ export default defineConfig({
           env,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
-          testTimeout: 30000,
-          hookTimeout: 30000,
+          ...limits,
           css: false,
         },
       },

@@ -91,7 +91,7 @@ test.describe('the family home', () => {
     await shot(page, info, 'card-unlocking');
     await expect(card).toHaveAttribute('data-state', '3');
     await shot(page, info, 'card-unlocked');
-    await expect(card).toHaveAttribute('data-state', '1', { timeout: 5000 });
+    await expect(card).toHaveAttribute('data-state', '1');
     expect(await lockUnlocks(page, STUDY.mac)).toBe(before + 1);
 
     // This lock does not open by shaking.
@@ -132,7 +132,7 @@ test.describe('the family home', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await shot(page, info, 'fingerprint-page');
     // Four presses on the simulated reader, then the back end records it and the frame closes.
-    await expect(toast(page)).toHaveText('添加成功', { timeout: 20_000 });
+    await expect(toast(page)).toHaveText('添加成功');
     await expect(page.getByText('添加指纹')).toHaveCount(0);
     await expect(page.getByText('请选择新建密码类型：')).toBeVisible();
     const onLock = await page.evaluate(
@@ -156,9 +156,9 @@ test.describe('the family home', () => {
     await page.getByText('Tavrel智能锁').click();
     await expect(page.getByText('附近的锁')).toBeVisible();
     await page.getByTestId(`scan-row-${fresh.mac}`).getByText('添加').click();
-    await expect(page.getByText('连接成功')).toBeVisible({ timeout: 10_000 });
-    await page.locator('.add-page').getByText('添加', { exact: true }).click();
-    await expect(page.getByTestId('lock-name-field')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('连接成功')).toBeVisible();
+    await page.locator('.addlock-page').getByText('添加', { exact: true }).click();
+    await expect(page.getByTestId('lock-name-field')).toBeVisible();
     await typeInto(page, 'lock-name-field', '阳台门');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('附近的锁')).toHaveCount(0);

@@ -74,7 +74,7 @@ test.describe('fingerprints and IC cards', () => {
     await expect(page.getByTestId('enrol-view')).toBeVisible();
     await expect(page.getByTestId('enrol-counter')).toHaveText('(2/4)');
     await shot(page, info, 'fp-press');
-    await expect(page.getByText('右手食指')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('右手食指')).toBeVisible();
     expect(await onLock(page, 'fingerprints')).toBe(1);
     await shot(page, info, 'fp-list');
 

@@ -62,11 +62,12 @@ test.describe('pictures in a real browser', () => {
     await page.screenshot({ path: info.outputPath('gallery.png') });
     // A tap on the picture closes the gallery. The viewer takes a touch as a tap only when it lasted
     // longer than nothing and under a second, so the finger rests a couple of frames; should a busy
-    // browser stretch that touch past a second, the tap is simply made again.
+    // browser stretch that touch past a second, the gallery stays, and once the wait for it to go has
+    // run out the tap is made again.
     const gallery = page.getByTestId('photo-gallery');
     await expect(async () => {
       if ((await gallery.count()) > 0) await tapHeld(page, 195, 420);
-      await expect(gallery).toHaveCount(0, { timeout: 2000 });
+      await expect(gallery).toHaveCount(0);
     }).toPass();
     await expect(page.getByText('选择图片')).toBeVisible();
   });

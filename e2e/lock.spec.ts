@@ -65,7 +65,7 @@ test.describe('lock pages', () => {
     await shot(page, info, 'add-page');
     await page.waitForTimeout(2600);
     await shot(page, info, 'add-ripple');
-    await page.locator('.add-page').getByText('添加').click();
+    await page.locator('.addlock-page').getByText('添加').click();
     await expect(page.getByText('门锁命名', { exact: true })).toBeVisible();
     await shot(page, info, 'add-name');
     await page.getByTestId('lock-name-field').fill('103房门锁');
@@ -104,7 +104,7 @@ test.describe('lock pages', () => {
     await expect(page.getByTestId('gateway-wifi')).toHaveValue('海景民宿-前台');
     await page.getByTestId('gateway-password').fill('hj88888888');
     await page.locator('.krui-text-button', { hasText: '确定' }).click();
-    await expect(page.getByText('二楼网关')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('二楼网关')).toBeVisible();
     await shot(page, info, 'gateway-done');
   });
 });

@@ -164,7 +164,7 @@ test('a board reloaded while another tab shows comes back with its rows in view 
   const last = rooms.find((r) => r.roomName.startsWith('L300'))!;
   expect((await api(page, 'DELETE', `/store/lock/room-delete/${last.id}`)).status).toBe(200);
   const loads = (await boardSearches(standin)).length;
-  await expect.poll(async () => (await boardSearches(standin)).length, { timeout: 30_000 }).toBeGreaterThan(loads);
+  await expect.poll(async () => (await boardSearches(standin)).length).toBeGreaterThan(loads);
   await expect(board.getByTestId('house-room').filter({ hasText: 'L300' })).toHaveCount(0);
 
   await page.getByRole('tab', { name: '房态' }).click();

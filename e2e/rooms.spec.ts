@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, fillField, openFixture, seedApp, shot, tapWheelItem, test, wheelAtRest, top } from './fixtures';
+import { expect, fillField, logInAs, openFixture, seedApp, shot, tapWheelItem, test, wheelAtRest, top } from './fixtures';
 
 // Rooms and room types: a new room type from the room form's type sheet, the room with its address,
 // its edit, and a cleaning job for it from the list's selection mode.
@@ -138,4 +138,45 @@ test('a room type, a room with it, its edit and a cleaning job', async ({ page, 
   expect(jobs).toHaveLength(1);
   expect(jobs[0]).toMatchObject({ room_ids: String(room.id), money: '60' });
   expect(jobs[0].clean_time).toMatch(/^\d{4}-\d{2}-\d{2} 02:02:00$/);
+});
+
+// The board and the form both lay out rows of rooms; the board's rules, loaded with its page, must not
+// reach the form's rows.
+test('the room form after a look at the board: its rows laid out in the screen, and a room added', async ({ page, standin }, info) => {
+  await logInAs(page, '13800000001', 'page-store-shell');
+  await page.getByRole('tab', { name: '房态' }).click();
+  await expect(page.getByTestId('page-house').getByTestId('house-row').first()).toBeVisible();
+
+  await page.getByRole('tab', { name: '门锁' }).click();
+  await expect(page.getByTestId('lock-card-101')).toBeVisible();
+  await page.getByLabel('添加房间').click();
+  const form = top(page).getByTestId('house-form');
+  await expect(form.getByTestId('house-row-门牌号')).toBeVisible();
+  const rows = await form.locator('[data-testid^="house-row-"]').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { row: el.getAttribute('data-testid'), placed: getComputedStyle(el).position, inScreen: r.left >= 0 && r.right <= 390, tall: r.height >= 44 };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(5);
+  expect(rows.filter((r) => r.placed !== 'static' || !r.inScreen || !r.tall)).toEqual([]);
+  await shot(page, info, 'room-form-after-board');
+
+  await fillField(top(page).getByTestId('house-roomName'), '305');
+  await top(page).getByTestId('house-row-房间类型').click();
+  await page.getByTestId('dl-entry').filter({ hasText: '大床房' }).first().click();
+  await page.locator('.krui-dl-buttons').getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('house-row-房间类型')).toContainText('大床房');
+  for (const [field, value] of [
+    ['buildingNo', '3'],
+    ['unitNo', '1'],
+    ['floorNo', '3'],
+    ['doorNo', '305'],
+  ]) {
+    await fillField(top(page).getByTestId(`house-${field}`), value);
+  }
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('lock-card-305')).toBeVisible();
+  const rooms = await standin.get<Room[]>('/__test/rooms');
+  expect(rooms.filter((r) => r.room_name === '305' && r.store_id === 1)).toHaveLength(1);
 });

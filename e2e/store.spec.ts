@@ -88,7 +88,7 @@ test.describe('the store shell', () => {
     await shot(page, info, 'bind-scan');
     await row.getByText('添加').click();
     await expect(top(page).getByText('连接成功')).toBeVisible();
-    await top(page).locator('.add-page').getByText('添加', { exact: true }).click();
+    await top(page).locator('.addlock-page').getByText('添加', { exact: true }).click();
     const name = top(page).getByTestId('lock-name-field');
     await expect(name).toBeVisible();
     await name.fill('103房门锁');

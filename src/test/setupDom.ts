@@ -1,14 +1,14 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import './setupCommon';
+import { WAIT_MS } from './waitLimit';
 
 // The build constant is not substituted in this project; give the app its version.
 (globalThis as { __APP_VERSION__?: string }).__APP_VERSION__ ??= '1.0.0';
 
 // A page waits for a state (a dialog gone, a page shown); on a busy machine its animations and lazy
-// chunks take longer than the library's one second, so every wait gets more room. A state reached
-// early still ends the wait at once.
-configure({ asyncUtilTimeout: 8000 });
+// chunks take many times the library's one second. A state reached early still ends the wait at once.
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // jsdom lacks these; lists and sheets only need them to exist.
 class NoopObserver {

@@ -124,7 +124,7 @@ export function applyThemeCss(theme: ThemeData, root: HTMLElement = document.doc
   };
   // The channels of the colours that stylesheets mix: `rgba(var(--qel-bg-rgb), 0.3)` is the fallback
   // before each color-mix(), for WebViews without it.
-  for (const name of ['primary', 'title', 'minor', 'card', 'bg']) {
+  for (const name of ['primary', 'title', 'subtitle', 'minor', 'card', 'bg']) {
     const channels = rgbChannels(vars[`--qel-${name}`]);
     if (channels) vars[`--qel-${name}-rgb`] = channels;
   }

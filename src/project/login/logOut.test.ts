@@ -82,7 +82,7 @@ describe.each(ENDINGS)('%s', (_, end) => {
       bareNavigator();
       await end();
       // The session has ended once the log-in page stands alone.
-      await expect.poll(() => navigatorKey.current!.liveRoutes.map((r) => r.element.type), { timeout: 10_000 }).toEqual([LoginControllerPage]);
+      await expect.poll(() => navigatorKey.current!.liveRoutes.map((r) => r.element.type)).toEqual([LoginControllerPage]);
     });
 
     it.each([

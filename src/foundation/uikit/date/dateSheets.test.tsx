@@ -12,7 +12,7 @@ function day(ymd: string): HTMLButtonElement {
   return el;
 }
 
-const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull(), { timeout: 3000 });
+const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
 
 const realNow = dateClock.now;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { showImagePerck, TEXT_CAMERA_PERMISSION, TEXT_PHOTO_PERMISSION } from '.
 import { showUpdateFileView } from './UpdateFileView';
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'photo.jpg', { type: 'image/jpeg' });
-const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull(), { timeout: 3000 });
+const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
 
 // Sheets a test leaves open are closed after it, so the next one starts on an empty screen.
 const opened: Array<{ close(): void }> = [];

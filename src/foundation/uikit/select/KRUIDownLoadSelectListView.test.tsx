@@ -44,7 +44,7 @@ beforeEach(() => {
   setSimDevice({ appVersion: '1.0.0' });
 });
 
-const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull(), { timeout: 3000 });
+const sheetGone = () => waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
 const opened: Array<{ close(): void }> = [];
 afterEach(async () => {
   opened.splice(0).forEach((o) => o.close());

@@ -53,12 +53,12 @@ describe('a bottom sheet over the app', () => {
         getNameCallback: (i, l) => l[i].name,
       });
     });
-    const name = await screen.findByText('前台', {}, { timeout: 3000 });
+    const name = await screen.findByText('前台');
     expect(name.style.color).toBe(css(want.text));
     expect((document.querySelector('.krui-dl-panel') as HTMLElement).style.background).toBe(css(want.panel));
     expect(screen.getByText('取消').style.background).toBe(css(want.card));
     expect(screen.getByText('开门人身份').style.color).toBe(css(want.text));
     act(() => sheet!.close());
-    await waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('.krui-sheet-body')).toBeNull());
   });
 });

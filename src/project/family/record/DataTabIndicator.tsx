@@ -16,7 +16,7 @@ export interface DataTabIndicatorProps {
 export function DataTabIndicator(color: string): DataTabIndicatorProps {
   return {
     activeLineMode: 'fixed',
-    className: 'data-tab-indicator',
+    className: 'fr-tab-indicator',
     style: {
       '--active-line-color': color,
       '--active-line-height': '2px',

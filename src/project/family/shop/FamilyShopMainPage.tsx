@@ -91,22 +91,19 @@ export function FamilyShopMainPage({ bottomInset, title }: { bottomInset: number
     void model.refresh();
   });
 
-  const searchPage = StoreOrderSearchPage;
-  const onSearch = searchPage
-    ? () => {
-        panel.current?.setHeight(open);
-        navigationFadeTransitionWidget(
-          createElement(searchPage, {
-            type: 9,
-            keyword: model.keyword,
-            callback: (text: string) => {
-              model.keyword = text;
-              reload();
-            },
-          }),
-        );
-      }
-    : undefined;
+  const onSearch = () => {
+    panel.current?.setHeight(open);
+    navigationFadeTransitionWidget(
+      createElement(StoreOrderSearchPage, {
+        type: 9,
+        keyword: model.keyword,
+        callback: (text: string) => {
+          model.keyword = text;
+          reload();
+        },
+      }),
+    );
+  };
 
   return (
     <KRUIScaffold

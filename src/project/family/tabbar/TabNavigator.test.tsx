@@ -36,7 +36,7 @@ const unlocks = () => simLockCommandLog.filter((c) => c.command === 'controlLock
 
 async function openShell() {
   renderPage(<TabNavigator />);
-  await waitFor(() => expect(screen.getByTestId('family-lock-name').textContent).toBe('大门'), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('family-lock-name').textContent).toBe('大门'));
 }
 
 describe('the family shell', () => {
@@ -56,7 +56,7 @@ describe('the family shell', () => {
       fireEvent.click(tab('记录'));
       expect(seen).toEqual([1]);
       expect(screen.queryByTestId('page-family-home')).toBeNull();
-      expect(await screen.findByTestId('page-family-records', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByTestId('page-family-records')).toBeTruthy();
       fireEvent.click(tab('首页'));
       await waitFor(() => expect(screen.getByTestId('family-lock-name').textContent).toBe('大门'));
       expect(seen).toEqual([1, 0]);

@@ -22,7 +22,7 @@ export function TimerCountDownWidget({ disabled, phone, autoStart }: TimerCountD
   return (
     <button
       type="button"
-      className="countdown-button"
+      className="login-countdown-button"
       data-testid="countdown-button"
       disabled={!enabled}
       style={{ background: disabled ? theme.accentColor : theme.primaryColor, opacity: enabled || disabled ? 1 : 0.75 }}

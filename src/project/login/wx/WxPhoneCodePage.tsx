@@ -30,7 +30,7 @@ export function WxPhoneCodePage({ openid }: { openid: string }) {
             欢迎使用Korvane产品
           </div>
           <div className="login-input-row" style={{ borderBottomColor: theme.dividerColor }}>
-            <span className="wx-prefix" style={{ color: theme.titleColor }}>
+            <span className="login-wx-prefix" style={{ color: theme.titleColor }}>
               +86
               <PDUIArrowRightView />
             </span>

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { EMPTY_SPOT, GAZETTEER_DISTRICTS } from '@/demo/gazetteer';
 import type { LatLng } from '@/platform/map/MapService';
 import { SimMapCamera } from '@/platform/map/simController';
@@ -34,12 +35,12 @@ async function openPicker(centre: LatLng = shop) {
   };
   camera.onMoveStart = () => picker.moveStarted();
   await picker.mapCreated(camera);
-  await vi.waitFor(() => expect(simMapTestApi.heldSearches().length + (picker.entries ? 1 : 0)).toBeGreaterThan(0));
+  await waitUntil(() => expect(simMapTestApi.heldSearches().length + (picker.entries ? 1 : 0)).toBeGreaterThan(0));
   return { screen, picker, camera, h, ends };
 }
 
 const arounds = () => simMapTestApi.calls().filter((c) => c.kind === 'around').length;
-const settle = (picker: LocationPickerModel) => vi.waitFor(() => expect(picker.moveByUser).toBe(true));
+const settle = (picker: LocationPickerModel) => waitUntil(() => expect(picker.moveByUser).toBe(true));
 
 beforeEach(() => simMapTestApi.reset());
 afterEach(() => simMapTestApi.reset());
@@ -47,7 +48,7 @@ afterEach(() => simMapTestApi.reset());
 describe('the picker on the simulated map', () => {
   it('lists the places around the centre, the nearest chosen; a page holds 20 and load-more appends the next', async () => {
     const { screen, picker } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries?.[0].place.title).toBe('海景民宿'));
+    await waitUntil(() => expect(picker.entries?.[0].place.title).toBe('海景民宿'));
     expect(picker.entries).toHaveLength(20);
     expect(screen.chosen?.title).toBe('海景民宿');
     await picker.loadMore();
@@ -58,26 +59,26 @@ describe('the picker on the simulated map', () => {
 
   it('a programmatic move starts no search; the drag after it does, and the pin jumps', async () => {
     const { picker, camera, ends } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).not.toBeNull());
+    await waitUntil(() => expect(picker.entries).not.toBeNull());
     await settle(picker);
     const atTap = arounds();
     picker.tapEntry(2);
     const third = picker.entries![2].place;
     const seen = ends.length;
-    await vi.waitFor(() => expect(ends.slice(seen)).toEqual([false]));
+    await waitUntil(() => expect(ends.slice(seen)).toEqual([false]));
     const before = arounds();
     expect(before).toBe(atTap);
     const jumps = picker.pinJumps;
     expect(picker.locating).toBe(false);
     camera.drag({ latitude: shop.latitude + 0.004, longitude: shop.longitude });
-    await vi.waitFor(() => expect(arounds()).toBe(before + 1));
+    await waitUntil(() => expect(arounds()).toBe(before + 1));
     expect(picker.pinJumps).toBe(jumps + 1);
     expect(third.title).not.toBe(picker.entries?.[0].place.title);
   });
 
   it('the tapped third row is the chosen place', async () => {
     const { screen, picker } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).not.toBeNull());
+    await waitUntil(() => expect(picker.entries).not.toBeNull());
     picker.tapEntry(2);
     expect(picker.entries!.filter((e) => e.selected).map((e) => e.place)).toEqual([screen.chosen]);
     expect(screen.chosen).toBe(picker.entries![2].place);
@@ -85,21 +86,21 @@ describe('the picker on the simulated map', () => {
 
   it('an answer that comes after a later search began is dropped', async () => {
     const { picker } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).not.toBeNull());
+    await waitUntil(() => expect(picker.entries).not.toBeNull());
     simMapTestApi.configure({ holdSearches: true });
     void picker.searchKey('沙滩路便利店');
     void picker.searchKey('沙滩路公交站');
     simMapTestApi.releaseSearch(1);
-    await vi.waitFor(() => expect(picker.entries?.[0].place.title).toBe('沙滩路公交站'));
+    await waitUntil(() => expect(picker.entries?.[0].place.title).toBe('沙滩路公交站'));
     simMapTestApi.releaseSearch(0);
-    await vi.waitFor(() => expect(simMapTestApi.heldSearches()).toHaveLength(0));
+    await waitUntil(() => expect(simMapTestApi.heldSearches()).toHaveLength(0));
     await Promise.resolve();
     expect(picker.entries?.[0].place.title).toBe('沙滩路公交站');
   });
 
   it('a failing search leaves the list and the choice; an empty result keeps the place chosen before', async () => {
     const { screen, picker } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    await waitUntil(() => expect(picker.entries).toHaveLength(20));
     picker.tapEntry(3);
     const [shown, chosen] = [picker.entries, screen.chosen];
     simMapTestApi.configure({ failSearch: true });
@@ -112,16 +113,16 @@ describe('the picker on the simulated map', () => {
 
   it('a pull-up while a drag’s search runs never mixes two places; the chosen place is one shown', async () => {
     const { screen, picker, camera } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    await waitUntil(() => expect(picker.entries).toHaveLength(20));
     await settle(picker);
     const west = GAZETTEER_DISTRICTS[1];
     simMapTestApi.configure({ holdSearches: true });
     camera.drag(west.centre);
-    await vi.waitFor(() => expect(simMapTestApi.heldSearches()).toHaveLength(1));
+    await waitUntil(() => expect(simMapTestApi.heldSearches()).toHaveLength(1));
     const more = picker.loadMore();
     while (simMapTestApi.heldSearches().length > 0) simMapTestApi.releaseSearch(0);
     await more;
-    await vi.waitFor(() => expect(picker.entries?.[0].place.districtName).toBe(west.districtName));
+    await waitUntil(() => expect(picker.entries?.[0].place.districtName).toBe(west.districtName));
     simMapTestApi.configure({ holdSearches: false });
     await picker.loadMore();
     expect(picker.entries!.length).toBeGreaterThan(20);
@@ -131,7 +132,7 @@ describe('the picker on the simulated map', () => {
 
   it('the list ends: after a short page the footer’s pull asks for nothing more', async () => {
     const { picker } = await openPicker();
-    await vi.waitFor(() => expect(picker.entries).toHaveLength(20));
+    await waitUntil(() => expect(picker.entries).toHaveLength(20));
     for (let i = 0; i < 10 && picker.hasMore; i++) await picker.loadMore();
     expect(picker.hasMore).toBe(false);
     const asked = arounds();

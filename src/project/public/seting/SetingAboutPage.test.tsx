@@ -31,8 +31,8 @@ describe('the about page', () => {
   ])('"最新版本" %s', async (_, service, text) => {
     installUpdateService(service);
     renderPage(<SetingAboutPage />);
-    const row = await screen.findByTestId('about-latest', {}, { timeout: 5000 });
-    await waitFor(() => expect(row.textContent).toContain('1.1.0'), { timeout: 5000 });
+    const row = await screen.findByTestId('about-latest');
+    await waitFor(() => expect(row.textContent).toContain('1.1.0'));
     fireEvent.click(row);
     if (text) await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe(text));
     else await waitFor(() => expect(simulatedUpdateLog.shown).toHaveLength(1));

@@ -35,13 +35,17 @@ export function liveRoutes(): number {
 
 /** Taps a button of the dialog on top (closing dialogs may linger in the document a moment). */
 export async function tapDialog(text: string): Promise<void> {
-  await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
   const all = screen.getAllByText(text);
   fireEvent.click(all[all.length - 1]);
 }
 
-/** Closes every dialog a test left open and waits until they have left the document. */
+/**
+ * Closes every dialog a test left open and waits until none shows. A closed dialog turns transparent and
+ * stops taking taps; its root may stay in the document a while after that.
+ */
 export async function closeDialogs(): Promise<void> {
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
+  const showing = () => [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].filter((b) => b.parentElement?.style.pointerEvents !== 'none');
+  await waitFor(() => expect(showing()).toEqual([]));
 }

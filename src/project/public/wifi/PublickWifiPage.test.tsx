@@ -27,7 +27,7 @@ describe('the Wi-Fi chooser', () => {
   it('iOS without a network shows the empty placeholder', async () => {
     setSimDevice({ platform: 'ios', connection: 'cellular' });
     render(<PublickWifiPage />);
-    await screen.findByText('当前暂无数据', {}, { timeout: 3000 });
+    await screen.findByText('当前暂无数据');
   });
 
   it('"确定" hands back the tapped name, or none; "取消" hands back nothing', async () => {
@@ -36,7 +36,7 @@ describe('the Wi-Fi chooser', () => {
     const { unmount } = render(<PublickWifiPage onSelect={onSelect} />);
     fireEvent.click(screen.getByText('确定'));
     expect(onSelect).toHaveBeenLastCalledWith(undefined);
-    fireEvent.click(await screen.findByText('海景民宿-前台', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByText('海景民宿-前台'));
     fireEvent.click(screen.getByText('取消'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('确定'));

@@ -35,7 +35,7 @@ async function choose(field: string, item: string) {
 describe('the cleaning dialog from the selection mode', () => {
   it('hands on the rooms ticked, by room id in the order ticked; a refused save keeps every choice and a retry books', async () => {
     renderPage(<SLockListPage selectable />);
-    await screen.findByTestId('lock-card-101', {}, { timeout: 5000 });
+    await screen.findByTestId('lock-card-101');
     // Outside the selection mode each card has its edit icon and no check mark.
     expect(within(screen.getByTestId('lock-card-103')).getByRole('button', { name: '编辑' })).toBeTruthy();
     fireEvent.click(screen.getByText('选择'));
@@ -44,7 +44,7 @@ describe('the cleaning dialog from the selection mode', () => {
     fireEvent.click(within(screen.getByTestId('lock-card-103')).getByRole('button', { name: '选择' }));
     fireEvent.click(within(screen.getByTestId('lock-card-101')).getByRole('button', { name: '选择' }));
     fireEvent.click(screen.getByText('安排保洁'));
-    await screen.findByTestId('clean-form', {}, { timeout: 5000 });
+    await screen.findByTestId('clean-form');
 
     fireEvent.click(dialog().getByText('保存'));
     await waitFor(() => expect(toast()).toBe('请选择保洁状态'));

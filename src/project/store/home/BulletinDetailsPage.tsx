@@ -24,7 +24,7 @@ export function BulletinDetailsPage({ bulletin }: { bulletin: BulletinList }) {
           onBack={() => route.pop()}
         />
       }
-      body={<div className="bulletin-content" data-testid="bulletin-content" onClick={stopLinks} dangerouslySetInnerHTML={{ __html: html }} />}
+      body={<div className="home-bulletin-content" data-testid="bulletin-content" onClick={stopLinks} dangerouslySetInnerHTML={{ __html: html }} />}
     />
   );
 }

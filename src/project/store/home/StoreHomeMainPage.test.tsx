@@ -21,7 +21,7 @@ beforeEach(() => s.reset());
 async function open(member = 1) {
   await signIn(s, member);
   renderPage(<StoreHomeMainPage onTabSwitch={() => undefined} />);
-  await screen.findByText('数据统计', {}, { timeout: 5000 });
+  await screen.findByText('数据统计');
 }
 
 const figures = () => screen.getAllByTestId('figure-value').map((f) => f.textContent);
@@ -40,7 +40,7 @@ describe('the reply asked for at start-up', () => {
     prefetchHome();
     if (newSession) await signIn(s, 1);
     renderPage(<StoreHomeMainPage onTabSwitch={() => undefined} />);
-    await screen.findByText('数据统计', {}, { timeout: 5000 });
+    await screen.findByText('数据统计');
     expect(figures()[2]).toBe(nights);
   });
 });
@@ -61,7 +61,7 @@ describe('the dashboard', () => {
   it('a carousel picture opens its web page', async () => {
     await open();
     fireEvent.click(within(screen.getByTestId('home-carousel')).getAllByTestId('krui-cache-image')[0]);
-    const frame = await screen.findByTestId('web-page-frame', {}, { timeout: 5000 });
+    const frame = await screen.findByTestId('web-page-frame');
     expect(frame.getAttribute('src')).toBe(`${s.url}/appapi/files/store-page/welcome.html`);
   });
 
@@ -86,8 +86,8 @@ describe('the dashboard', () => {
     s.fault({ path: '/store/index/main', kind: 'raw', body: JSON.stringify({ status: 200, message: 'ok', data: { storeToadyReport: { totalPrice: 'lots' } } }), times: 1 });
     await signIn(s, 1);
     renderPage(<StoreHomeMainPage onTabSwitch={() => undefined} />);
-    fireEvent.click(await screen.findByText('立即刷新', {}, { timeout: 5000 }));
-    await screen.findByText('数据统计', {}, { timeout: 5000 });
+    fireEvent.click(await screen.findByText('立即刷新'));
+    await screen.findByText('数据统计');
   });
 
   it('reloads by itself after an order change elsewhere', async () => {
@@ -100,7 +100,7 @@ describe('the dashboard', () => {
   it('a bulletin opens with its HTML cleaned: no script runs, no handler stays, links lead nowhere', async () => {
     await open();
     fireEvent.click(within(screen.getByTestId('home-bulletins')).getAllByText('五一假期房价调整通知')[0]);
-    const content = await screen.findByTestId('bulletin-content', {}, { timeout: 5000 });
+    const content = await screen.findByTestId('bulletin-content');
     expect(content.textContent).toContain('五一假期房价调整');
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('[onerror]')).toBeNull();

@@ -9,9 +9,9 @@ const GREY = '#808080';
 /** One row of the room form: the label 80 wide, the field, an optional trailing text or icon. */
 export function SMeAddHouseItemView({ label, children, trailing, onTap }: { label: string; children: ReactNode; trailing?: ReactNode; onTap?: () => void }) {
   return (
-    <div className={`house-row ${onTap ? 'krui-tappable' : ''}`} role={onTap ? 'button' : undefined} onClick={onTap} data-testid={`house-row-${label}`}>
-      <KRUIText data={label} className="house-row-label" style={setNormalTextStyle(GREY, 13)} />
-      <div className="house-row-field">{children}</div>
+    <div className={`house-form-row ${onTap ? 'krui-tappable' : ''}`} role={onTap ? 'button' : undefined} onClick={onTap} data-testid={`house-row-${label}`}>
+      <KRUIText data={label} className="house-form-label" style={setNormalTextStyle(GREY, 13)} />
+      <div className="house-form-field">{children}</div>
       {trailing !== undefined && (typeof trailing === 'string' ? <span style={setNormalTextStyle('var(--qel-title)', 14)}>{trailing}</span> : trailing)}
     </div>
   );
@@ -75,7 +75,7 @@ export function SMeAddHouseAddressCell({ record, onPickPlace, rows }: { record: 
   return (
     <KRUICard margin="0" radius={6} elevation={0}>
       <SMeAddHouseItemView label="房间地址" trailing={onPickPlace ? <LocationIcon /> : undefined} onTap={onPickPlace}>
-        <div className={onPickPlace ? undefined : 'house-dimmed'} data-testid="house-region">
+        <div className={onPickPlace ? undefined : 'house-form-dimmed'} data-testid="house-region">
           {valueText(record.regionText, '请选择房间地址')}
         </div>
       </SMeAddHouseItemView>
@@ -93,11 +93,11 @@ export function SMeAddHouseAddressCell({ record, onPickPlace, rows }: { record: 
 export function SMeAddHouseAdderssInfoView({ record }: { record: SHouseAddModel }) {
   return (
     <KRUICard margin="12px 0 0 0" padding="12px" radius={6} elevation={0}>
-      <div className="house-full">
-        <span className="house-full-label" style={setNormalTextStyle(GREY, 13)}>
+      <div className="house-form-full">
+        <span className="house-form-full-label" style={setNormalTextStyle(GREY, 13)}>
           完整地址
         </span>
-        <span className="house-full-text" data-testid="house-full-address" style={setNormalTextStyle('var(--qel-title)', 14)}>
+        <span className="house-form-full-text" data-testid="house-full-address" style={setNormalTextStyle('var(--qel-title)', 14)}>
           {record.getAddressDesc()}
         </span>
       </div>

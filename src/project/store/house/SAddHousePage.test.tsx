@@ -38,7 +38,7 @@ const room = (name: string, store = 1) => s.ctx.db.prepare('SELECT * FROM room W
 async function chooseType(name: string) {
   fireEvent.click(screen.getByTestId('house-row-房间类型'));
   const sheet = await screen.findByTestId('krui-dl');
-  fireEvent.click(await within(sheet).findByText(name, {}, { timeout: 5000 }));
+  fireEvent.click(await within(sheet).findByText(name));
   fireEvent.click(within(sheet).getByText('确定'));
   await waitFor(() => expect(screen.getByTestId('house-row-房间类型').textContent).toContain(name));
 }
@@ -48,7 +48,7 @@ describe('the room form', () => {
     renderPage(<SAddHousePage isCopy={false} />);
     await screen.findByText('新增房间');
     type('roomName', '301');
-    await waitFor(() => expect(value('address')).toBe('沙滩路1号'), { timeout: 5000 });
+    await waitFor(() => expect(value('address')).toBe('沙滩路1号'));
     expect(screen.getByTestId('house-region').textContent).toBe('浙江省舟山市普陀区');
     expect(shopDetails()).toEqual([1]);
     expect(value('roomName')).toBe('301');
@@ -72,7 +72,7 @@ describe('the room form', () => {
   it('adds a room: type from the sheet, address typed, full address shown; POST to the current shop and closes', async () => {
     let saved = 0;
     renderPage(<SAddHousePage isCopy={false} onSuccess={() => saved++} />);
-    await waitFor(() => expect(value('address')).toBe('沙滩路1号'), { timeout: 5000 });
+    await waitFor(() => expect(value('address')).toBe('沙滩路1号'));
     type('roomName', '301');
     await chooseType('双床房');
     type('buildingNo', '3');
@@ -82,7 +82,7 @@ describe('the room form', () => {
     type('doorNo', '301');
     expect(screen.getByTestId('house-full-address').textContent).toBe('浙江省舟山市普陀区沙滩路1号3栋2单元3层301号');
     confirm();
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(saved).toBe(1);
     expect(room('301')).toMatchObject({ room_type_id: 2, building_no: '3', unit_no: '2', door_no: '301', city_name: '舟山市', latitude: '0' });
   });
@@ -90,19 +90,19 @@ describe('the room form', () => {
   it('an edit loads the room and sends PUT without "storeId"; a copy sends POST with the source id and the given shop', async () => {
     renderPage(<SAddHousePage id={1} isCopy={false} />);
     await screen.findByText('编辑房间');
-    await waitFor(() => expect(value('roomName')).toBe('101'), { timeout: 5000 });
+    await waitFor(() => expect(value('roomName')).toBe('101'));
     expect(screen.getAllByRole('button', { name: '图片操作' })).toHaveLength(2);
     type('roomName', '105');
     confirm();
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(room('105')).toMatchObject({ id: 1, store_id: 1, room_type_id: 1 });
 
     renderPage(<SAddHousePage id={5} isCopy storeId={2} />);
     await screen.findByText('新增房间');
-    await waitFor(() => expect(value('roomName')).toBe('A01'), { timeout: 5000 });
+    await waitFor(() => expect(value('roomName')).toBe('A01'));
     type('roomName', 'A03');
     confirm();
-    await waitFor(() => expect(room('A03', 2)).toMatchObject({ room_type_id: 4, address: '龙井路8号' }), { timeout: 5000 });
+    await waitFor(() => expect(room('A03', 2)).toMatchObject({ room_type_id: 4, address: '龙井路8号' }));
     expect(room('A01', 2)).toBeTruthy();
     // The stand-in takes neither key from these bodies, so what was sent is read from its record.
     const sent = s.ctx.records.events.filter((e) => e.kind === 'room-save').map((e) => ({ method: e.method, body: e.body as Record<string, unknown> }));
@@ -114,7 +114,7 @@ describe('the room form', () => {
 
   it('a refused save keeps the form as typed', async () => {
     renderPage(<SAddHousePage isCopy={false} />);
-    await waitFor(() => expect(value('address')).toBe('沙滩路1号'), { timeout: 5000 });
+    await waitFor(() => expect(value('address')).toBe('沙滩路1号'));
     type('roomName', '101');
     await chooseType('大床房');
     ['buildingNo', 'unitNo', 'floorNo', 'doorNo'].forEach((k) => type(k, '1'));
@@ -129,7 +129,7 @@ describe('the room form', () => {
     await screen.findByText('新增房间');
     fireEvent.click(screen.getByTestId('house-row-房间类型'));
     fireEvent.click(await screen.findByText('管理房间类型'));
-    await screen.findByTestId('room-type-山景房', {}, { timeout: 5000 });
+    await screen.findByTestId('room-type-山景房');
     expect(liveRoutes()).toBe(3);
   });
 
@@ -140,7 +140,7 @@ describe('the room form', () => {
     renderPage(<SAddHousePage isCopy={false} storeId={3} />);
     await screen.findByText('新增房间');
     fireEvent.click(screen.getByTestId('house-row-房间类型'));
-    fireEvent.click(await screen.findByText('去添加', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('去添加'));
     await screen.findByText('新增房间类型');
     await waitFor(() => expect(screen.queryByTestId('krui-dl')).toBeNull());
   });

@@ -89,23 +89,20 @@ function HouseForm({ initial, props, fresh }: { initial: SHouseAddModel; props: 
     });
   };
 
-  const Picker = LocationPickerScreen;
-  const pickPlace = Picker
-    ? () => {
-        dismissKeyBoard();
-        navigationPushWidget(
-          createElement(Picker, {
-            latitude: record.latitude,
-            longitude: record.longitude,
-            onSelected: (place: PickedPlace) => {
-              record.takePlace(place);
-              ctrls.address.text = record.address ?? '';
-              rebuild();
-            },
-          }),
-        );
-      }
-    : undefined;
+  const pickPlace = () => {
+    dismissKeyBoard();
+    navigationPushWidget(
+      createElement(LocationPickerScreen, {
+        latitude: record.latitude,
+        longitude: record.longitude,
+        onSelected: (place: PickedPlace) => {
+          record.takePlace(place);
+          ctrls.address.text = record.address ?? '';
+          rebuild();
+        },
+      }),
+    );
+  };
 
   const save = async () => {
     dismissKeyBoard();
@@ -149,7 +146,7 @@ function HouseForm({ initial, props, fresh }: { initial: SHouseAddModel; props: 
       <SMeAddHouseAdderssInfoView record={record} />
       {listHeader({ text: '房间照片', padding: '20px 0 12px 4px' })}
       <SRoomTypeImages images={record.images} inset={24} onAction={(action, index) => runPictureAction(record.images, action, index, rebuild)} />
-      <div className="house-note" style={setNormalTextStyle('#808080', 12)}>
+      <div className="house-form-note" style={setNormalTextStyle('#808080', 12)}>
         为便于率可快速找到房间，建议完善房间全部信息，并注意核对房间完整地址
       </div>
       <KRUIRaisedButton title="确定" onPressed={saving ? undefined : () => void save()} />

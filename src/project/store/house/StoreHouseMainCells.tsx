@@ -4,13 +4,12 @@ import { assetUrl } from '@/common/image/ImageHelper';
 import { setTextStyle } from '@/common/style/textStyles';
 import { navigationPushWidget } from '@/config/router/navigation';
 import { KRUICard } from '@/foundation/uikit';
-import { SOrderAddPage, SOrderDetailsPage } from '@/project/store/tabbar/storePages';
+import { SOrderDetailsPage } from '@/project/store/tabbar/storePages';
 import { CELL_H, CELL_W, columnDay, dayHeader, isPastDay, monthDay } from './boardTimes';
 import { ICON_CLEAN, type BoardCell, type StoreHouseMainModel } from './StoreHouseMainModel';
 
 function openDetails(orderId: number | undefined): void {
-  const Page = SOrderDetailsPage;
-  if (Page && orderId !== undefined) navigationPushWidget(createElement(Page, { id: orderId }));
+  if (orderId !== undefined) navigationPushWidget(createElement(SOrderDetailsPage, { id: orderId }));
 }
 
 /** One cell of a room's row: a stay (`configItem`) or a free day (`configNullItem`). */
@@ -22,7 +21,7 @@ export const StoreHouseMainItemCell = memo(function StoreHouseMainItemCell({ cel
 function configItem(cell: BoardCell, style: { left: number; width: number; height: number }) {
   const s = cell.record;
   const status = s.statusModel;
-  const tappable = SOrderDetailsPage !== null && s.orderId !== undefined;
+  const tappable = s.orderId !== undefined;
   return (
     <div className="house-board-cell" style={style} data-testid="house-stay" data-order={s.orderId}>
       <KRUICard
@@ -51,7 +50,7 @@ function configItem(cell: BoardCell, style: { left: number; width: number; heigh
 function configNullItem(cell: BoardCell, style: { left: number; width: number; height: number }, now: Date, onFree: (cell: BoardCell) => void) {
   const day = cell.record.day ?? now;
   const past = isPastDay(day, now);
-  const ready = !past && SOrderAddPage !== null;
+  const ready = !past;
   return (
     <div className="house-board-cell" style={style} data-testid="house-free" data-past={past ? 'true' : undefined}>
       <button

@@ -54,15 +54,14 @@ export class StoreHouseMainController extends ChangeNotifier {
 
   /** A free day's tap opens the new-order form after the pause, unless the day is past. */
   readonly openNewOrder = (cell: BoardCell, now: Date = new Date()): void => {
-    const Page = SOrderAddPage;
     const day = cell.record.day;
-    if (this.booking || !Page || !day || isPastDay(day, now)) return;
+    if (this.booking || !day || isPastDay(day, now)) return;
     this.booking = true;
     const inTime = emptyCellStay(day, now).inTime;
     setTimeout(() => {
       if (this.model.disposed) return;
       const { leaveTime } = emptyCellStay(day, now);
-      const form = createElement(Page, { roomId: cell.record.id, roomName: cell.record.name, roomPrice: cell.record.price, inTime, leaveTime, applyPresets: true });
+      const form = createElement(SOrderAddPage, { roomId: cell.record.id, roomName: cell.record.name, roomPrice: cell.record.price, inTime, leaveTime, applyPresets: true });
       void pushForResult(form)
         .catch(() => undefined)
         .then(() => {

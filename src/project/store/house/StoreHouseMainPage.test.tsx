@@ -64,7 +64,7 @@ async function openBoard(denied: string[] = []) {
   if (denied.length) s.ctx.db.prepare('UPDATE member SET role_json = ? WHERE id = 1').run(permissionJson(denied));
   await signIn(s, 1);
   renderPage(<StoreHouseMainPage />);
-  if (!denied.includes('12006')) await waitFor(() => expect(rooms()).toHaveLength(5), { timeout: 5000 });
+  if (!denied.includes('12006')) await waitFor(() => expect(rooms()).toHaveLength(5));
 }
 
 describe('the board’s grid', () => {
@@ -113,7 +113,8 @@ describe('the board’s grid', () => {
 
   it('a double tap on a free day opens one new-order form, and no tap stacks a second on it; once it closes, the next tap books', async () => {
     await openBoard();
-    const day = (col: number) => within(within(rowOf('103')).getAllByTestId('house-free')[col]).getByRole('button');
+    // Once the form has slid in, the board under it is hidden from the accessibility tree.
+    const day = (col: number) => within(within(rowOf('103')).getAllByTestId('house-free')[col]).getByRole('button', { hidden: true });
     fireEvent.click(day(1));
     fireEvent.click(day(1));
     await screen.findByTestId('probe-add');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -21,10 +22,10 @@ describe('the rooms list keywords and tabs', () => {
   it('a search reloads with its keywords; leaving the tab drops it and reloads with an empty text', async () => {
     const page = new SLockListController();
     page.applySearch('10');
-    await vi.waitFor(() => expect(page.model.list.map((r) => r.roomName)).toEqual(['101', '102', '103']));
+    await waitUntil(() => expect(page.model.list.map((r) => r.roomName)).toEqual(['101', '102', '103']));
     page.onTabSelected(3);
     page.onTabSelected(1);
-    await vi.waitFor(() => expect(page.model.list).toHaveLength(5));
+    await waitUntil(() => expect(page.model.list).toHaveLength(5));
     expect(requests()).toEqual(['?page=1&size=20&keywords=10', '?page=1&size=20&keywords=']);
     expect(page.keywordApplied).toBe(false);
     // Without a search, leaving the tab starts no reload.

@@ -53,27 +53,18 @@ export function runLockCardAction(record: SLockListModel, action: LockCardAction
       return;
     }
     case 'openRecords': {
-      const Page = SLockRecordOpenPage;
-      if (Page) navigationPushWidget(createElement(Page, { roomId: record.roomId }));
+      navigationPushWidget(createElement(SLockRecordOpenPage, { roomId: record.roomId }));
       return;
     }
     case 'peephole': {
-      const Page = SLockVideoImagePage;
-      if (Page) navigationPushWidget(createElement(Page));
+      navigationPushWidget(createElement(SLockVideoImagePage));
       return;
     }
   }
 }
 
-/** Whether the page a button opens is built yet. */
-function pageReady(action: LockCardAction): boolean {
-  if (action === 'openRecords') return SLockRecordOpenPage !== null;
-  if (action === 'peephole') return SLockVideoImagePage !== null;
-  return true;
-}
-
 function CardButton({ button, record, filled }: { button: LockCardButton; record: SLockListModel; filled: boolean }) {
-  const enabled = button.enabled && pageReady(button.action);
+  const enabled = button.enabled;
   const style: CSSProperties = {
     // A disabled button takes its colour from lock.css.
     ...setTextStyle(600, enabled ? (filled ? 'var(--qel-card)' : 'var(--qel-title)') : undefined, 12),
@@ -139,7 +130,6 @@ function LockState({ record }: { record: SLockListModel }) {
 export function SLockListItemCell({ record, selectionMode, reload, select }: SLockListItemCellProps) {
   // The rights are read on every build.
   const buttons = lockCardButtons(record, deniedRights());
-  const RoomForm = SAddHousePage;
   return (
     <KRUICard margin="12px 12px 0 12px" padding="12px" testId={`lock-card-${record.roomName ?? ''}`}>
       <div className="lock-card-header">
@@ -166,16 +156,14 @@ export function SLockListItemCell({ record, selectionMode, reload, select }: SLo
             <CheckBoxIcon checked={record.selected} size={22} color="var(--qel-primary)" />
           </button>
         ) : (
-          RoomForm && (
-            <button
-              type="button"
-              className="lock-card-icon"
-              aria-label="编辑"
-              onClick={() => navigationPushWidget(createElement(RoomForm, { id: record.roomId, onSuccess: reload, isCopy: false }))}
-            >
-              <EditIcon size={20} color="var(--qel-minor)" />
-            </button>
-          )
+          <button
+            type="button"
+            className="lock-card-icon"
+            aria-label="编辑"
+            onClick={() => navigationPushWidget(createElement(SAddHousePage, { id: record.roomId, onSuccess: reload, isCopy: false }))}
+          >
+            <EditIcon size={20} color="var(--qel-minor)" />
+          </button>
         )}
       </div>
       <LockState record={record} />

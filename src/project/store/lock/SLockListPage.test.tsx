@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { toastLayer } from '@/common/toast/toastLayer';
 import { CacheKeys, prefs } from '@/config/cache/CacheManger';
 import { navigatorKey } from '@/config/router/NavigatorState';
-import { closeDialogs, liveRoutes, renderPage } from '@/project/public/ttlock/pageHarness';
+import { closeDialogs, liveRoutes, renderPage, tapDialog } from '@/project/public/ttlock/pageHarness';
 import { quickSimLocks, signIn } from '@/project/public/ttlock/testSupport';
 import { TTLockChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -29,7 +29,7 @@ const toast = () => toastLayer.box?.text;
 async function open(member = 1) {
   await signIn(s, member);
   renderPage(<SLockListPage />);
-  await screen.findByTestId('lock-card-101', {}, { timeout: 5000 });
+  await screen.findByTestId('lock-card-101');
 }
 
 function drag(el: Element, dx: number) {
@@ -63,7 +63,7 @@ describe('the rooms and locks list', () => {
     expect(within(c.getByTestId('wifi-view')).getByText('--')).toBeTruthy();
     expect(within(c.getByTestId('battery-view')).getByText('--')).toBeTruthy();
     fireEvent.click(c.getByText('连接网关'));
-    await screen.findByText('网关列表', {}, { timeout: 5000 });
+    await screen.findByText('网关列表');
   });
 
   it('with the lock list denied, only the no-permission view and no request', async () => {
@@ -91,7 +91,7 @@ describe('the rooms and locks list', () => {
   it('denied rights disable their buttons when the cards are built', async () => {
     await signIn(s, 5);
     renderPage(<SLockListPage />);
-    const c = within(await screen.findByTestId('lock-card-101', {}, { timeout: 5000 }));
+    const c = within(await screen.findByTestId('lock-card-101'));
     expect((c.getByText('立即开门') as HTMLButtonElement).disabled).toBe(true);
     expect((c.getByText('密码管理') as HTMLButtonElement).disabled).toBe(true);
   });
@@ -100,11 +100,11 @@ describe('the rooms and locks list', () => {
     await open();
     fireEvent.click(within(card('101')).getByText('密码管理'));
     await waitFor(() => expect(liveRoutes()).toBe(3));
-    await screen.findByText('智能锁-101', {}, { timeout: 5000 });
+    await screen.findByText('智能锁-101');
     act(() => void navigatorKey.current?.pop());
     await waitFor(() => expect(liveRoutes()).toBe(2));
     fireEvent.click(within(card('103')).getByText('绑定门锁'));
-    await screen.findByText('添加智能锁', {}, { timeout: 5000 });
+    await screen.findByText('添加智能锁');
   });
 
   it('a lock change elsewhere reloads the list', async () => {
@@ -119,14 +119,15 @@ describe('the rooms and locks list', () => {
     await open();
     drag(screen.getByTestId('room-102'), -250);
     await screen.findByText('是否要删除"102"房间？此操作不可逆！请选择：');
-    fireEvent.click(screen.getByText('删除'));
+    await tapDialog('删除');
     await waitFor(() => expect(toast()).toBe('该房间已绑定门锁，请先移除门锁'));
     expect(screen.getByTestId('lock-card-102')).toBeTruthy();
     await closeDialogs();
 
     drag(screen.getByTestId('room-201'), -250);
+    // The first question may still be in the document, closed, on a busy machine.
     await screen.findByText('是否要删除"201"房间？此操作不可逆！请选择：');
-    fireEvent.click(screen.getByText('删除'));
+    await tapDialog('删除');
     await waitFor(() => expect(screen.queryByTestId('lock-card-201')).toBeNull());
     expect(toast()).toBe('删除成功');
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM room WHERE id = 4').get()).toEqual({ n: 0 });

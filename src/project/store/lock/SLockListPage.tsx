@@ -19,11 +19,8 @@ import { SLockListItemCell } from './SLockListItemCell';
 import './lock.css';
 
 function SearchBar({ page }: { page: SLockListController }) {
-  const Search = StoreOrderSearchPage;
-  // The search page is another feature's; until it is built there is nothing to tap.
-  if (!Search) return null;
   const keywords = page.model.keywords;
-  const open = () => void pushRoute(GradientRoute(createElement(Search, { type: 1, keyword: keywords, callback: (text: string) => page.applySearch(text) })));
+  const open = () => void pushRoute(GradientRoute(createElement(StoreOrderSearchPage, { type: 1, keyword: keywords, callback: (text: string) => page.applySearch(text) })));
   return (
     <div className="lock-search" data-hero="lock_search" role="button" onClick={open}>
       <SearchIcon size={16} color="var(--qel-minor)" />
@@ -37,8 +34,7 @@ function SearchBar({ page }: { page: SLockListController }) {
 }
 
 function openRoomForm(onSuccess: () => void) {
-  const RoomForm = SAddHousePage;
-  if (RoomForm) navigationPushWidget(createElement(RoomForm, { onSuccess, isCopy: false }));
+  navigationPushWidget(createElement(SAddHousePage, { onSuccess, isCopy: false }));
 }
 
 function RoomList({ page }: { page: SLockListController }) {
@@ -51,11 +47,7 @@ function RoomList({ page }: { page: SLockListController }) {
         const placeholder = listPlaceholder(m);
         if (placeholder) return placeholder;
         if (m.viewState === ViewState.empty || m.list.length === 0) {
-          return SAddHousePage ? (
-            <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" buttonText="去添加" onPressed={() => openRoomForm(reload)} />
-          ) : (
-            <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" onPressed={() => m.initData()} />
-          );
+          return <ViewStateEmptyWidget message="当前暂无房间信息，请先去添加房间信息" buttonText="去添加" onPressed={() => openRoomForm(reload)} />;
         }
         return (
           <KRUIRefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoadMore={() => m.loadMore()}>
@@ -77,35 +69,34 @@ function RoomList({ page }: { page: SLockListController }) {
 }
 
 function CleaningBar({ page }: { page: SLockListController }) {
-  const Clean = SStoreCleanPage;
   return (
     <div className="lock-selection-bar">
-      <button type="button" className="lock-clean-button" disabled={!Clean} onClick={Clean ? () => cleanSelected(Clean, page) : undefined}>
+      <button type="button" className="lock-clean-button" onClick={() => cleanSelected(page)}>
         安排保洁
       </button>
     </div>
   );
 }
 
-function cleanSelected(Clean: NonNullable<typeof SStoreCleanPage>, page: SLockListController): void {
+function cleanSelected(page: SLockListController): void {
   const id = page.cleaningIds();
   if (id === '') {
     qelToastHUD('请选择需要保洁的房间');
     return;
   }
-  void openCleaning(Clean, id);
+  void openCleaning(id);
 }
 
 /** The cleaning dialog for the rooms chosen; a tap outside leaves it open, the back key closes it. */
-async function openCleaning(Clean: NonNullable<typeof SStoreCleanPage>, id: string) {
-  await Clean.preload();
+async function openCleaning(id: string) {
+  await SStoreCleanPage.preload();
   setupAntdRender();
   let unregister: () => void = () => undefined;
   const close = () => {
     unregister();
     handler.close();
   };
-  const handler = Dialog.show({ content: createElement(Clean, { id, onClose: close }), closeOnMaskClick: false, className: 'lock-clean-popup', bodyClassName: 'lock-clean-dialog' });
+  const handler = Dialog.show({ content: createElement(SStoreCleanPage, { id, onClose: close }), closeOnMaskClick: false, className: 'clean-popup', bodyClassName: 'clean-popup-body' });
   unregister = navigatorKey.current?.registerOverlay(close) ?? (() => undefined);
 }
 
@@ -131,11 +122,9 @@ export function SLockListPage({ selectable = false }: { selectable?: boolean }) 
         取消
       </button>
     ) : (
-      SAddHousePage && (
-        <button type="button" className="lock-appbar-icon" aria-label="添加房间" onClick={() => openRoomForm(() => void page.model.refresh())}>
-          <PlusIcon size={22} color="var(--qel-card)" />
-        </button>
-      )
+      <button type="button" className="lock-appbar-icon" aria-label="添加房间" onClick={() => openRoomForm(() => void page.model.refresh())}>
+        <PlusIcon size={22} color="var(--qel-card)" />
+      </button>
     );
   }
   return (

@@ -39,7 +39,7 @@ async function addPicture() {
   queueSimulatedPick(picture());
   fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
   fireEvent.click(await screen.findByText('相册'));
-  await waitFor(() => expect(pictureTiles()).toBe(before + 1), { timeout: 5000 });
+  await waitFor(() => expect(pictureTiles()).toBe(before + 1));
 }
 
 async function setLayout(steps: Array<[string, number]>) {
@@ -75,7 +75,7 @@ describe('the room-type form', () => {
     await addPicture();
     await addPicture();
     confirm();
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(saved).toBe(1);
     const added = types().at(-1)!;
     expect(added).toMatchObject({ store_id: 2, name: '海景大床房', price: 198.56, capacity_quantity: 2, bed_quantity: 1, online_status: '1', online_price: 168 });
@@ -117,12 +117,12 @@ describe('the room-type form', () => {
     let saved = 0;
     renderPage(<SAddRoomTypePage id={1} onSuccess={() => saved++} />);
     await screen.findByText('编辑房间类型');
-    await waitFor(() => expect((screen.getByTestId('rt-price') as HTMLInputElement).value).toBe('120.0'), { timeout: 5000 });
+    await waitFor(() => expect((screen.getByTestId('rt-price') as HTMLInputElement).value).toBe('120.0'));
     expect((screen.getByTestId('rt-online-price') as HTMLInputElement).value).toBe('188.0');
     expect(pictureTiles()).toBe(2);
     type('rt-name', '豪华大床房');
     confirm();
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(saved).toBe(1);
     expect(types()[0]).toMatchObject({ name: '豪华大床房', price: 120, store_id: 1 });
   });
@@ -131,7 +131,7 @@ describe('the room-type form', () => {
 describe('the room-type list', () => {
   it('rows read name and "…  宜住2人  1张床"; a refused delete keeps the row', async () => {
     renderPage(<SRoomTypeListPage storeId={1} />);
-    const row = await screen.findByTestId('room-type-大床房', {}, { timeout: 5000 });
+    const row = await screen.findByTestId('room-type-大床房');
     expect(row.textContent).toContain('1室1卫生间  宜住2人  1张床');
     const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: 300 + x, clientY: 20 });
     fireEvent.pointerDown(row, at(0));
@@ -151,7 +151,7 @@ describe('the room-type list', () => {
     s.ctx.db.prepare('UPDATE member SET current_store_id = 2 WHERE id = 1').run();
     await prefs().setInt(CacheKeys.USER_SHOPID, 2);
     renderPage(<SRoomTypeListPage />);
-    fireEvent.click(await screen.findByText('去添加', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('去添加'));
     await screen.findByText('新增房间类型');
     type('rt-name', '山景房');
     fireEvent.click(within(await setLayout([['卧室', 1]])).getByText('确定'));
@@ -161,7 +161,7 @@ describe('the room-type list', () => {
     type('rt-online-price', '80');
     await addPicture();
     confirm();
-    await screen.findByTestId('room-type-山景房', {}, { timeout: 5000 });
+    await screen.findByTestId('room-type-山景房');
     expect(types().filter((t) => t.store_id === 2)).toHaveLength(1);
   });
 });

@@ -8,6 +8,5 @@ import { SAddRoomTypePage } from '@/project/store/tabbar/storePages';
  * of the sheet's shop. The sheet has closed by then, so nothing is left to refresh.
  */
 export function registerStoreRoomTypeForm(): void {
-  const Form = SAddRoomTypePage;
-  registerRoomTypeForm(Form ? (storeId) => navigationPushWidget(createElement(Form, { storeId, onSuccess: () => undefined })) : null);
+  registerRoomTypeForm((storeId) => navigationPushWidget(createElement(SAddRoomTypePage, { storeId, onSuccess: () => undefined })));
 }

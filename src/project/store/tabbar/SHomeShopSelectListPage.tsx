@@ -12,23 +12,21 @@ import { switchShop } from './switchShop';
 import './tabbar.css';
 
 function NoShopCard({ onAdded }: { onAdded: () => void }) {
-  const AddShop = SMeAddShopPage;
   return (
-    <div className="shop-picker-empty">
-      <KRUICard margin="0" padding="20px 16px" radius={8} className="shop-picker-empty-card" testId="no-shop-card">
+    <div className="store-shop-picker-empty">
+      <KRUICard margin="0" padding="20px 16px" radius={8} className="store-shop-picker-empty-card" testId="no-shop-card">
         <KRUIText data="新建店铺" style={setBoldTextStyle('var(--qel-title)', 18)} />
         <KRUIText data="暂无门店可管理，请新建门店" style={setNormalTextStyle('var(--qel-subtitle)', 14)} />
         <ShopIcon size={100} color="var(--qel-primary)" />
-        <div className="shop-picker-empty-buttons">
+        <div className="store-shop-picker-empty-buttons">
           <button
             type="button"
-            className="shop-picker-button shop-picker-button-primary"
-            disabled={!AddShop}
-            onClick={AddShop ? () => navigationPushWidget(createElement(AddShop, { onSuccess: onAdded, flag: false })) : undefined}
+            className="store-shop-picker-button store-shop-picker-button-primary"
+            onClick={() => navigationPushWidget(createElement(SMeAddShopPage, { onSuccess: onAdded, flag: false }))}
           >
             新建店铺
           </button>
-          <button type="button" className="shop-picker-button" onClick={() => navigationPushWidgetReplacement(createElement(SwitchIdentityPage))}>
+          <button type="button" className="store-shop-picker-button" onClick={() => navigationPushWidgetReplacement(createElement(SwitchIdentityPage))}>
             返回
           </button>
         </div>
@@ -57,7 +55,7 @@ export function SHomeShopSelectListPage() {
       appBar={<KRUIAppBar title={listed ? '选择店铺' : ''} />}
       scrollBody={false}
       body={
-        <div className="shop-picker" data-testid="page-shop-picker">
+        <div className="store-shop-picker" data-testid="page-shop-picker">
           <ProviderWidget
             model={model}
             onModelReady={(m) => m.initData()}

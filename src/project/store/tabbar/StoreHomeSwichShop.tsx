@@ -14,8 +14,7 @@ import './tabbar.css';
 export function openShopSwitchSheet(): void {
   const denied = deniedRights();
   const current = prefs().getInt(CacheKeys.USER_SHOPID);
-  const ShopList = SMeShopList;
-  const addShop = !denied.includes(StoreRight.revenue) && ShopList ? () => navigationPushWidget(createElement(ShopList)) : undefined;
+  const addShop = !denied.includes(StoreRight.revenue) ? () => navigationPushWidget(createElement(SMeShopList)) : undefined;
   showDownLoadSelectList({
     stateModel: new SHomeShopListStateModel(),
     title: '选择店铺',
@@ -24,7 +23,7 @@ export function openShopSwitchSheet(): void {
     selectedId: current,
     rightTopFunction: addShop,
     rightTopView: addShop && (
-      <span className="switch-shop-add">
+      <span className="store-switch-shop-add">
         <PlusIcon size={14} color="var(--qel-primary)" />
         <span style={setNormalTextStyle('var(--qel-primary)', 14)}>添加店铺</span>
       </span>
@@ -43,10 +42,10 @@ export function StoreHomeSwichShop() {
   const name = prefs().getString(CacheKeys.USER_SHOPNAME) ?? '';
   return (
     <KRUICard margin="12px 12px 0 12px" padding="0 12px" onTap={openShopSwitchSheet} testId="switch-shop-card">
-      <div className="switch-shop">
+      <div className="store-switch-shop">
         <ShopIcon size={26} color="var(--qel-primary)" />
-        <KRUIText data={name} className="switch-shop-name" maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 16)} />
-        <span className="switch-shop-hint" style={setNormalTextStyle('var(--qel-minor)', 12)}>
+        <KRUIText data={name} className="store-switch-shop-name" maxLines={1} overflow="ellipsis" style={setNormalTextStyle('var(--qel-title)', 16)} />
+        <span className="store-switch-shop-hint" style={setNormalTextStyle('var(--qel-minor)', 12)}>
           切换店铺
         </span>
         <PDUIArrowRightView />

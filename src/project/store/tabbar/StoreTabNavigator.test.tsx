@@ -74,10 +74,10 @@ describe('the store shell', () => {
 
   it('keeps the dashboard and the locks list alive between visits; the orders tab is built afresh', async () => {
     await shellOf(1, 1);
-    await screen.findByText('数据统计', {}, { timeout: 5000 });
+    await screen.findByText('数据统计');
     expect(screen.queryByTestId('store-tab-page-3')).toBeNull();
     fireEvent.click(tab('门锁'));
-    await screen.findByTestId('lock-card-101', {}, { timeout: 5000 });
+    await screen.findByTestId('lock-card-101');
     fireEvent.click(tab('订单'));
     expect(screen.getByTestId('store-tab-page-1')).toBeTruthy();
     expect(screen.getByTestId('store-tab-page-3').hidden).toBe(true);
@@ -91,7 +91,7 @@ describe('the store shell', () => {
 
   it('a dashboard tile selects its tab with the same signals as a tap', async () => {
     await shellOf(1, 1);
-    await screen.findByText('数据统计', {}, { timeout: 5000 });
+    await screen.findByText('数据统计');
     const heard: string[] = [];
     const t = () => heard.push(`tab ${TrabBarChangeNotifier.instance.tabIndex}`);
     const l = () => heard.push('lock');
@@ -119,10 +119,10 @@ describe('the store shell', () => {
 describe('switching shops', () => {
   it('the picker lists the shops; a tap switches, stores the shop and builds a new shell with tabs', async () => {
     await shellOf(4);
-    const rows = await screen.findAllByTestId('shop-row', {}, { timeout: 5000 });
+    const rows = await screen.findAllByTestId('shop-row');
     expect(rows.map((r) => r.textContent)).toEqual(['城中青旅江苏省南京市鼓楼区中山路66号', '湖畔小筑江苏省苏州市吴中区太湖路9号']);
     fireEvent.click(rows[1]);
-    await screen.findByRole('tablist', {}, { timeout: 5000 });
+    await screen.findByRole('tablist');
     expect(toastLayer.box?.text).toBe('切换成功');
     expect(prefs().getInt(CacheKeys.USER_SHOPID)).toBe(4);
     expect(prefs().getString(CacheKeys.USER_SHOPNAME)).toBe('湖畔小筑');
@@ -135,7 +135,7 @@ describe('switching shops', () => {
   it('a refused switch shows the message and changes nothing', async () => {
     await shellOf(4);
     s.fault({ path: '/store/change/*', kind: 'envelope', status: 400, message: '门店已停业' });
-    fireEvent.click((await screen.findAllByTestId('shop-row', {}, { timeout: 5000 }))[0]);
+    fireEvent.click((await screen.findAllByTestId('shop-row'))[0]);
     await waitFor(() => expect(toastLayer.box?.text).toBe('门店已停业'));
     expect(prefs().containsKey(CacheKeys.USER_SHOPID)).toBe(false);
     expect(screen.getByTestId('page-shop-picker')).toBeTruthy();
@@ -143,10 +143,10 @@ describe('switching shops', () => {
 
   it('with no shop at all, the new-shop card; "返回" goes to the identity choice', async () => {
     await shellOf(6);
-    const empty = await screen.findByTestId('no-shop-card', {}, { timeout: 5000 });
+    const empty = await screen.findByTestId('no-shop-card');
     expect(within(empty).getByText('暂无门店可管理，请新建门店')).toBeTruthy();
     fireEvent.click(within(empty).getByText('返回'));
-    await screen.findByTestId('page-switch-identity', {}, { timeout: 5000 });
+    await screen.findByTestId('page-switch-identity');
   });
 
   it('the picker shows the first 20 of 25 shops', async () => {
@@ -157,7 +157,7 @@ describe('switching shops', () => {
       link.run(100 + i);
     }
     await shellOf(4);
-    expect(await screen.findAllByTestId('shop-row', {}, { timeout: 5000 })).toHaveLength(20);
+    expect(await screen.findAllByTestId('shop-row')).toHaveLength(20);
   });
 
   // 前台小陈 signed in at the first shop, where passcodes, opening at once and revenue are withheld; the
@@ -189,15 +189,15 @@ describe('switching shops', () => {
   it('the sheet lists the shops; "确定" on the current one sends nothing, another shop is switched to with its address', async () => {
     await shellOf(1, 1);
     await prefs().setString(CacheKeys.USER_SHOPNAME, '海景民宿');
-    fireEvent.click(await screen.findByTestId('switch-shop-card', {}, { timeout: 5000 }));
-    const entries = await screen.findAllByTestId('dl-entry', {}, { timeout: 5000 });
+    fireEvent.click(await screen.findByTestId('switch-shop-card'));
+    const entries = await screen.findAllByTestId('dl-entry');
     expect(entries.map((e) => e.textContent)).toEqual(['海景民宿', '山居客栈']);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('krui-dl')).toBeNull());
     expect(switches()).toEqual([]);
 
     fireEvent.click(screen.getByTestId('switch-shop-card'));
-    fireEvent.click((await screen.findAllByTestId('dl-entry', {}, { timeout: 5000 }))[1]);
+    fireEvent.click((await screen.findAllByTestId('dl-entry'))[1]);
     await tapDialog('确定');
     await waitFor(() => expect(prefs().getInt(CacheKeys.USER_SHOPID)).toBe(2));
     expect(switches()).toEqual([2]);

@@ -25,7 +25,7 @@ afterEach(closeDialogs);
 describe('"智能锁列表"', () => {
   it('lists the bound locks, reads them again after a lock change, and opens a lock as "设备详情"', async () => {
     renderPage(<FamilyEquipmentListPage />);
-    expect(await screen.findByText('书房', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('书房')).toBeTruthy();
     expect(screen.getByText('已绑定智能锁列表')).toBeTruthy();
     expect(screen.getByText('大门')).toBeTruthy();
 
@@ -34,15 +34,15 @@ describe('"智能锁列表"', () => {
     expect(await screen.findByText('卧室')).toBeTruthy();
 
     fireEvent.click(screen.getByText('卧室'));
-    expect(await screen.findByText('设备详情', {}, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByText('智能锁-卧室', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('设备详情')).toBeTruthy();
+    expect(await screen.findByText('智能锁-卧室')).toBeTruthy();
     expect(liveRoutes()).toBe(3);
   });
 
   it('an empty household gets the empty placeholder', async () => {
     await signIn(s, 3);
     renderPage(<FamilyEquipmentListPage />);
-    expect(await screen.findByText('当前暂无数据', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('当前暂无数据')).toBeTruthy();
   });
 });
 
@@ -56,15 +56,15 @@ describe('"新建密码"', () => {
     expect(screen.getByText('请选择新建密码类型：')).toBeTruthy();
     expect(screen.getAllByTestId(/^new-pwd-/).map((r) => r.textContent)).toEqual(['指纹', '数字密码', 'IC卡']);
     fireEvent.click(screen.getByTestId(`new-pwd-${row}`));
-    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByText(body, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(body)).toBeTruthy();
     expect(liveRoutes()).toBe(3);
   });
 
   it('"管理密码" opens the lock\'s page with its default title', async () => {
     renderPage(<FamilyNewPwdLockPage id={STUDY.id} lockName={STUDY.lockName} lockData={STUDY.lockData} />);
     fireEvent.click(screen.getByText('管理密码'));
-    expect(await screen.findByText('智能锁-书房', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('智能锁-书房')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('密码管理').length).toBeGreaterThan(0));
   });
 });

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { eventBus } from '@/common/eventbus/eventBus';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { installMotionSensor } from '@/platform/motion';
@@ -34,7 +35,7 @@ async function home({ visible = true }: { visible?: boolean } = {}): Promise<Fam
   c = new FamilyHomeMainController({ now: () => clock });
   c.start();
   c.setVisible(visible);
-  await vi.waitFor(() => expect(c!.model.idle || c!.model.empty || c!.model.error).toBe(true));
+  await waitUntil(() => expect(c!.model.idle || c!.model.empty || c!.model.error).toBe(true));
   await settle();
   return c;
 }
@@ -173,7 +174,7 @@ describe('the current lock', () => {
     // The cards go at once, and the old record can no longer open anything.
     expect(c!.model.list).toHaveLength(0);
     expect(c!.usableLock).toBeUndefined();
-    await vi.waitFor(() => expect(c!.model.list).toHaveLength(2), { timeout: 2000 });
+    await waitUntil(() => expect(c!.model.list).toHaveLength(2));
     await settle();
     expect(c!.current).not.toBe(before);
     expect(c!.current?.lockName).toBe('新书房');
@@ -189,7 +190,7 @@ describe('the current lock', () => {
     await settle();
     s.ctx.db.prepare('DELETE FROM lock WHERE id = ?').run(STUDY.id);
     TTLockChangeNotifier.instance.notifyListeners();
-    await vi.waitFor(() => expect(c!.model.list).toHaveLength(1), { timeout: 2000 });
+    await waitUntil(() => expect(c!.model.list).toHaveLength(1));
     await settle();
     expect(c!.current?.id).toBe(FRONT.id);
     expect(events.at(-1)?.lock?.id).toBe(FRONT.id);
@@ -215,7 +216,7 @@ describe('the current lock', () => {
     emitSimulatedMotion({ x: 30 });
     await settle();
     expect(unlocks()).toBe(0);
-    await vi.waitFor(() => expect(c!.usableLock?.lockData).toBe(data), { timeout: 2000 });
+    await waitUntil(() => expect(c!.usableLock?.lockData).toBe(data));
     clock += 2000;
     emitSimulatedMotion({ x: 30 });
     await settle();
@@ -231,7 +232,7 @@ describe('the current lock', () => {
     expect(c!.usableLock?.id).toBe(FRONT.id);
     s.fault({ path: '/family/lock/list', kind: 'http', code: 500, times: 1 });
     TTLockChangeNotifier.instance.notifyListeners();
-    await vi.waitFor(() => expect(c!.model.error).toBe(true), { timeout: 2000 });
+    await waitUntil(() => expect(c!.model.error).toBe(true));
     expect(c!.usableLock).toBeUndefined();
   });
 });
@@ -262,7 +263,7 @@ describe('remote unlock', () => {
     await c!.remoteUnlock();
     expect(toastLayer.box).toBeNull();
     expect(s.ctx.records.events.filter((e) => e.kind === 'remote-unlock')).toHaveLength(0);
-    await vi.waitFor(() => expect(c!.usableLock?.id).toBe(FRONT.id), { timeout: 2000 });
+    await waitUntil(() => expect(c!.usableLock?.id).toBe(FRONT.id));
     await c!.remoteUnlock();
     expect(s.ctx.records.events.filter((e) => e.kind === 'remote-unlock')).toHaveLength(1);
   });

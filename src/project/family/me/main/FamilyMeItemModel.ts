@@ -21,11 +21,8 @@ export class FamilyMeItemModel {
   ) {}
 }
 
-/** The account pages are lazy entries that are always filled on this side; a missing one does nothing. */
-function push<P extends object>(page: ComponentType<P> | null, props?: P): () => void {
-  return () => {
-    if (page) navigationPushWidget(createElement(page as ComponentType<object>, props ?? {}));
-  };
+function push<P extends object>(page: ComponentType<P>, props?: P): () => void {
+  return () => navigationPushWidget(createElement(page as ComponentType<object>, props ?? {}));
 }
 
 let models: FamilyMeItemModel[] | null = null;

@@ -16,7 +16,6 @@ beforeEach(async () => {
 });
 afterEach(closeDialogs);
 
-const WAIT = { timeout: 5000 };
 type Member = { ownerId: number; memberId: number; memberName: string; locks: Array<{ id: number }> };
 const household = async () => ((await (await fetch(`${s.url}/__test/family-members`)).json()) as Member[]).filter((m) => m.ownerId === 2);
 const rows = () => screen.queryAllByTestId('member-row');
@@ -32,12 +31,12 @@ function swipe(el: Element) {
 
 async function openPage() {
   renderPage(<MemberPage />);
-  await waitFor(() => expect(rows()).toHaveLength(2), WAIT);
+  await waitFor(() => expect(rows()).toHaveLength(2));
 }
 
 async function dialog() {
-  const d = await screen.findByTestId('member-dialog', {}, WAIT);
-  await within(d).findByTestId('member-lock-grid', {}, WAIT);
+  const d = await screen.findByTestId('member-dialog');
+  await within(d).findByTestId('member-lock-grid');
   return within(d);
 }
 
@@ -72,8 +71,8 @@ describe('"成员信息"', () => {
     type(d.getByTestId('member-name'), '新人');
     fireEvent.click(d.getByText('书房'));
     fireEvent.click(d.getByRole('button', { name: '添加' }));
-    await waitFor(() => expect(rows()).toHaveLength(3), WAIT);
-    await waitFor(() => expect(screen.queryByTestId('member-dialog')).toBeNull(), WAIT);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('member-dialog')).toBeNull());
     expect((await household()).find((m) => m.memberId === 6)).toMatchObject({ memberName: '新人', locks: [{ id: 5 }] });
 
     fireEvent.click(rows()[2]);
@@ -82,7 +81,7 @@ describe('"成员信息"', () => {
     type(d.getByTestId('member-name'), '小新');
     fireEvent.click(d.getByText('大门'));
     fireEvent.click(d.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(rows()[2].textContent).toContain('小新'), WAIT);
+    await waitFor(() => expect(rows()[2].textContent).toContain('小新'));
     expect((await household()).find((m) => m.memberId === 6)?.locks.map((l) => l.id)).toEqual([4, 5]);
   });
 
@@ -92,11 +91,11 @@ describe('"成员信息"', () => {
     const d = await dialog();
     type(d.getByTestId('member-phone'), '13900000000');
     fireEvent.click(d.getByRole('button', { name: '添加' }));
-    expect((await screen.findByTestId('toast-message', {}, WAIT)).textContent).toBe('请输入成名名称');
+    expect((await screen.findByTestId('toast-message')).textContent).toBe('请输入成名名称');
     type(d.getByTestId('member-name'), '表哥');
     fireEvent.click(d.getByRole('button', { name: '添加' }));
-    expect(await d.findByTestId('member-not-registered', {}, WAIT)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('toast-loading')).toBeNull(), WAIT);
+    expect(await d.findByTestId('member-not-registered')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('toast-loading')).toBeNull());
     expect((d.getByTestId('member-name') as HTMLInputElement).value).toBe('表哥');
     expect(await household()).toHaveLength(2);
   });
@@ -105,7 +104,7 @@ describe('"成员信息"', () => {
     s.fault({ path: '/home/member/info/lockList', kind: 'envelope', status: 500, message: '门锁服务暂不可用', times: 1 });
     await openPage();
     fireEvent.click(rows()[1]);
-    const failed = await screen.findByTestId('member-locks-failed', {}, WAIT);
+    const failed = await screen.findByTestId('member-locks-failed');
     expect(failed.textContent).toContain('门锁服务暂不可用');
     fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
     const d = await dialog();
@@ -116,15 +115,15 @@ describe('"成员信息"', () => {
     await openPage();
     s.fault({ path: '/home/member/info/3', method: 'DELETE', kind: 'envelope', status: 400, message: '成员正在使用中', times: 1 });
     swipe(screen.getByTestId('member-swipe'));
-    expect(await screen.findByText('是否要删除成员"李奶奶"？此操作不可逆！请选择：', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('是否要删除成员"李奶奶"？此操作不可逆！请选择：')).toBeTruthy();
     await tapDialog('删除');
-    expect((await screen.findByTestId('toast-message', {}, WAIT)).textContent).toBe('成员正在使用中');
-    await waitFor(() => expect(screen.getByTestId('member-swipe').dataset.phase).toBe('idle'), WAIT);
+    expect((await screen.findByTestId('toast-message')).textContent).toBe('成员正在使用中');
+    await waitFor(() => expect(screen.getByTestId('member-swipe').dataset.phase).toBe('idle'));
     expect(rows()).toHaveLength(2);
 
     swipe(screen.getByTestId('member-swipe'));
     await tapDialog('删除');
-    await waitFor(() => expect(rows()).toHaveLength(1), WAIT);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.getByTestId('toast-message').textContent).toBe('删除成功');
     expect((await household()).map((m) => m.memberName)).toEqual(['李家']);
   });
@@ -132,7 +131,7 @@ describe('"成员信息"', () => {
   it('an empty list keeps the "添加成员" bar under its placeholder', async () => {
     s.fault({ path: '/home/member/info', method: 'GET', kind: 'raw', body: JSON.stringify({ status: 200, message: 'ok', data: { list: [] } }), times: 1 });
     renderPage(<MemberPage />);
-    expect(await screen.findByText('当前暂无数据', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('当前暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '添加成员' }));
     expect(await dialog()).toBeTruthy();
   });

@@ -37,12 +37,12 @@ async function retryBluetooth(bt: PermissionBluetoothStateModel): Promise<void> 
 export function PublicTTLockScanEmptyListPage({ onRescan }: { onRescan: () => void }) {
   const theme = useTheme();
   return (
-    <div className="scan-empty">
+    <div className="addlock-scan-empty">
       <ExclamationCircleOutline fontSize={72} color={theme.minorColor} />
-      <div className="scan-empty-title" style={{ color: theme.titleColor }}>
+      <div className="addlock-scan-empty-title" style={{ color: theme.titleColor }}>
         未发现智能锁
       </div>
-      <div className="scan-empty-text" style={{ color: theme.minorColor }}>
+      <div className="addlock-scan-empty-text" style={{ color: theme.minorColor }}>
         请保持手机靠近智能锁
       </div>
       <KRUITextButton title="重新扫描" padding="24px 48px 0" onPressed={onRescan} />
@@ -54,14 +54,14 @@ function ScanRow({ result, label, onAdd }: { result: TTLockScanResult; label: st
   const theme = useTheme();
   return (
     <KRUICard elevation={0} radius={0} margin="0 0 0.6px 0" padding="14px 12px" testId={`scan-row-${result.lockMac}`}>
-      <div className="scan-row">
+      <div className="addlock-scan-row">
         <LockOutline fontSize={22} color={theme.primaryColor} />
-        <div className="scan-row-main">
+        <div className="addlock-scan-row-main">
           <div style={{ color: theme.titleColor, fontSize: 15 }}>{label}</div>
           {result.isInited && <div style={{ color: theme.minorColor, fontSize: 12, marginTop: 4 }}>已被添加,不能再次被添加</div>}
         </div>
         {!result.isInited && (
-          <button type="button" className="scan-add" style={{ background: theme.primaryColor }} onClick={onAdd}>
+          <button type="button" className="addlock-scan-add" style={{ background: theme.primaryColor }} onClick={onAdd}>
             添加
           </button>
         )}
@@ -83,8 +83,8 @@ export function PublicTTLockScanListPage({ roomId, roomName, manufacturerId }: P
     if (!bt.usable) {
       if (bt.busy) return <ViewStateBusyWidget />;
       return (
-        <div className="scan-bluetooth">
-          <div className="scan-bluetooth-text">{bt.model.message}</div>
+        <div className="addlock-scan-bluetooth">
+          <div className="addlock-scan-bluetooth-text">{bt.model.message}</div>
           <KRUITextButton title="重新扫描" padding="12px" onPressed={() => void retryBluetooth(bt)} />
         </div>
       );

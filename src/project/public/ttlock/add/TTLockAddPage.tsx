@@ -18,7 +18,7 @@ export interface TTLockAddPageProps {
 
 function Dots({ color }: { color: string }) {
   return (
-    <div className="add-dots">
+    <div className="addlock-dots">
       {[0, 1, 2, 3].map((i) => (
         <span key={i} style={{ background: color }} />
       ))}
@@ -30,7 +30,7 @@ function Dots({ color }: { color: string }) {
 export function TTLockAddPage({ scanResult, manufacturerId, roomId }: TTLockAddPageProps) {
   const theme = useTheme();
   const badge = (icon: ReactNode) => (
-    <div className="add-badge" style={{ background: theme.primaryColor }}>
+    <div className="addlock-badge" style={{ background: theme.primaryColor }}>
       {icon}
     </div>
   );
@@ -41,13 +41,13 @@ export function TTLockAddPage({ scanResult, manufacturerId, roomId }: TTLockAddP
         <ProviderWidget
           model={new TTLockAddStateModel(scanResult, manufacturerId, roomId, (id, name) => navigationPushWidget(<TTlockAddLockNamePage id={id} lockName={name} />))}
           builder={(m) => (
-            <div className="add-page">
+            <div className="addlock-page">
               {badge(<LockOutline fontSize={30} color="#FFFFFF" />)}
               <Dots color={theme.primaryColor} />
-              <div className="add-ripple">
+              <div className="addlock-ripple">
                 <FamilyHomeWaterRippleView
                   child={
-                    <div className="add-check" style={{ background: theme.primaryColor }}>
+                    <div className="addlock-check" style={{ background: theme.primaryColor }}>
                       <CheckOutline fontSize={34} color="#FFFFFF" />
                     </div>
                   }
@@ -57,12 +57,12 @@ export function TTLockAddPage({ scanResult, manufacturerId, roomId }: TTLockAddP
                   duration={5000}
                 />
               </div>
-              <div className="add-connected" style={{ color: theme.titleColor }}>
+              <div className="addlock-connected" style={{ color: theme.titleColor }}>
                 连接成功
               </div>
               <Dots color={theme.primaryColor} />
               {badge(<EditSOutline fontSize={28} color="#FFFFFF" />)}
-              <div className="add-button">{!m.lockData && <KRUITextButton title="添加" padding="0 24px" onPressed={m.isRunning ? undefined : () => void m.add()} />}</div>
+              <div className="addlock-button">{!m.lockData && <KRUITextButton title="添加" padding="0 24px" onPressed={m.isRunning ? undefined : () => void m.add()} />}</div>
             </div>
           )}
         />

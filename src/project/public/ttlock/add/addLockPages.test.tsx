@@ -33,13 +33,13 @@ describe('adding a lock through the pages', () => {
     TTLockChangeNotifier.instance.addListener(listener);
     renderPage(<PublicTTLockManufacturerListPage roomId={3} roomName="103" />);
 
-    fireEvent.click(await screen.findByText('星锁科技', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('星锁科技'));
     expect(toast()).toBe('抱歉，暂不支持该锁');
     expect(liveRoutes()).toBe(2);
 
     fireEvent.click(screen.getByText('Tavrel智能锁'));
     await screen.findByText('附近的锁');
-    const row = await screen.findByTestId(`scan-row-${fresh.mac}`, {}, { timeout: 5000 });
+    const row = await screen.findByTestId(`scan-row-${fresh.mac}`);
     expect(within(row).getByText(`103_${fresh.advertName}`)).toBeTruthy();
     const foreign = await screen.findByTestId(`scan-row-${DEMO_FOREIGN_LOCK.mac}`);
     expect(within(foreign).getByText('已被添加,不能再次被添加')).toBeTruthy();
@@ -48,8 +48,8 @@ describe('adding a lock through the pages', () => {
 
     fireEvent.click(within(row).getByText('添加'));
     await screen.findByText('连接成功');
-    fireEvent.click(within(document.querySelector('.add-page') as HTMLElement).getByText('添加'));
-    const field = (await screen.findByTestId('lock-name-field', {}, { timeout: 5000 })) as HTMLInputElement;
+    fireEvent.click(within(document.querySelector('.addlock-page') as HTMLElement).getByText('添加'));
+    const field = (await screen.findByTestId('lock-name-field')) as HTMLInputElement;
     expect(screen.getByText('门锁命名')).toBeTruthy();
     expect(field.value).toBe(fresh.advertName);
     fireEvent.input(field, { target: { value: '103房门锁' } });
@@ -93,10 +93,10 @@ describe('adding a lock through the pages', () => {
   it('with Bluetooth off the scan page says so; "重新扫描" switches it on and the locks show', async () => {
     setSimDevice({ platform: 'android', bluetoothOn: false });
     renderPage(<PublicTTLockScanListPage roomId={null} roomName={null} manufacturerId={1} />);
-    await screen.findByText('检测蓝牙处于关闭状态,请打开蓝牙后重试', {}, { timeout: 5000 });
+    await screen.findByText('检测蓝牙处于关闭状态,请打开蓝牙后重试');
     const before = simulatedBridgeLog.openBluetoothCalls;
     fireEvent.click(screen.getByText('重新扫描'));
-    const row = await screen.findByTestId(`scan-row-${fresh.mac}`, {}, { timeout: 5000 });
+    const row = await screen.findByTestId(`scan-row-${fresh.mac}`);
     // Family side: the lock's own name.
     expect(within(row).getByText(fresh.advertName)).toBeTruthy();
     expect(simulatedBridgeLog.openBluetoothCalls).toBe(before + 1);
@@ -106,27 +106,27 @@ describe('adding a lock through the pages', () => {
     const { setSimLock, simLocks } = await import('@/platform/ttlock/simLockWorld');
     simLocks().forEach((l) => setSimLock(l.mac, { inRange: false }));
     renderPage(<PublicTTLockScanListPage manufacturerId={1} />);
-    await screen.findByText('未发现智能锁', {}, { timeout: 5000 });
+    await screen.findByText('未发现智能锁');
     await waitFor(() => expect(simScanning().locks).toBe(true));
     setSimDevice({ bluetoothOn: false });
-    await waitFor(() => expect(simScanning().locks).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(simScanning().locks).toBe(false));
     setSimDevice({ bluetoothOn: true });
     setSimLock(fresh.mac, { inRange: true });
     fireEvent.click(screen.getByText('重新扫描'));
-    expect(await screen.findByTestId(`scan-row-${fresh.mac}`, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(`scan-row-${fresh.mac}`)).toBeTruthy();
   });
 
   it('on iOS the SDK answers the Bluetooth state; nothing heard shows the empty view', async () => {
     setSimDevice({ platform: 'ios' });
     quickSimLocks({ iosBluetoothState: 3 });
     renderPage(<PublicTTLockScanListPage manufacturerId={1} />);
-    await screen.findByText('检测您没有对APP授权使用蓝牙,请打开“设置-Korvane-蓝牙”授权蓝牙', {}, { timeout: 5000 });
+    await screen.findByText('检测您没有对APP授权使用蓝牙,请打开“设置-Korvane-蓝牙”授权蓝牙');
 
     const { configureSimLock, setSimLock, simLocks } = await import('@/platform/ttlock/simLockWorld');
     configureSimLock({ iosBluetoothState: null });
     simLocks().forEach((l) => setSimLock(l.mac, { inRange: false }));
     fireEvent.click(screen.getByText('重新扫描'));
-    await screen.findByText('未发现智能锁', {}, { timeout: 5000 });
+    await screen.findByText('未发现智能锁');
     expect(screen.getByText('请保持手机靠近智能锁')).toBeTruthy();
   });
 });

@@ -27,7 +27,7 @@ export interface OrderEditPwdPageProps {
 function PwdDateTimeWheel({ initial, onChanged }: { initial: Date; onChanged: (d: Date) => void }) {
   const [value, setValue] = useState(initial);
   return (
-    <div className="pwd-wheel-sheet" data-testid="pwd-wheel">
+    <div className="addpwd-wheel-sheet" data-testid="pwd-wheel">
       <DatePickerView
         precision="minute"
         value={value}
@@ -73,22 +73,22 @@ export function OrderEditPwdPage({ inTime, leaveTime, orderRoomCustomerId, passw
     <KRUIScaffold
       scrollBody={false}
       body={
-        <div className="order-pwd" data-testid="page-order-pwd">
+        <div className="addpwd-order" data-testid="page-order-pwd">
           <PwdNumberPublicHeaderView title="修改密码" extraHeight={extra} />
-          <div className="order-pwd-scroll">
+          <div className="addpwd-order-scroll">
             <KRUICard margin="12px" padding="16px 14px 12px" testId="pwd-code-card">
               <div style={setBoldTextStyle(theme.primaryColor, 18)}>修改密码</div>
               <div style={{ height: 25 }} />
-              <div className="pwd-card-digits order-pwd-digits" data-testid="pwd-digits" aria-label={state.passcode}>
+              <div className="addpwd-card-digits addpwd-order-digits" data-testid="pwd-digits" aria-label={state.passcode}>
                 {state.passcode.split('').map((d, i) => (
                   <span key={i} style={setBoldTextStyle(theme.primaryColor, 60)}>
                     {d}
                   </span>
                 ))}
               </div>
-              <div className="order-pwd-refresh-row">
+              <div className="addpwd-order-refresh-row">
                 <span
-                  className="pwd-card-refresh"
+                  className="addpwd-card-refresh"
                   role="button"
                   data-testid="pwd-refresh"
                   style={setNormalTextStyle(theme.primaryColor, 12)}

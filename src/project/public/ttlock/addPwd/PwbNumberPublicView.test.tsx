@@ -89,8 +89,8 @@ describe('the passcode form', () => {
     expect(screen.getByText('确定修改')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('row-identity'));
-    const sheet = await screen.findByTestId('krui-dl', {}, { timeout: 5000 });
-    const entries = await within(sheet).findAllByTestId('dl-entry', {}, { timeout: 5000 });
+    const sheet = await screen.findByTestId('krui-dl');
+    const entries = await within(sheet).findAllByTestId('dl-entry');
     fireEvent.click(entries[2]);
     fireEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(within(screen.getByTestId('row-identity')).getByText('前台')).toBeTruthy());

@@ -38,12 +38,12 @@ export function PwdNumberPublicHeaderView({ title, extraHeight = 0 }: { title?: 
   const theme = useTheme();
   const route = useRoute();
   return (
-    <header className="pwd-header" style={{ background: theme.primaryColor, paddingBottom: extraHeight }}>
-      <div className="pwd-header-row">
-        <button type="button" className="pwd-header-back" aria-label="返回" onClick={() => route.pop()}>
+    <header className="addpwd-header" style={{ background: theme.primaryColor, paddingBottom: extraHeight }}>
+      <div className="addpwd-header-row">
+        <button type="button" className="addpwd-header-back" aria-label="返回" onClick={() => route.pop()}>
           <BackArrowIcon size={20} color="#FFFFFF" />
         </button>
-        <div className="pwd-header-title" style={title === undefined ? setTextStyle(500, '#FFFFFF', 17) : setBoldTextStyle(theme.cardColor, 18)}>
+        <div className="addpwd-header-title" style={title === undefined ? setTextStyle(500, '#FFFFFF', 17) : setBoldTextStyle(theme.cardColor, 18)}>
           {title ?? '设置密码'}
         </div>
       </div>
@@ -55,11 +55,11 @@ export function PwdNumberPublicHeaderView({ title, extraHeight = 0 }: { title?: 
 export function PwdFormRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   const theme = useTheme();
   return (
-    <div className={`pwd-form-row ${onTap ? 'krui-tappable' : ''}`} style={{ background: theme.cardColor }} onClick={onTap} data-testid={testId} role={onTap ? 'button' : undefined}>
-      <span className="pwd-form-label" style={setNormalTextStyle(theme.titleColor, 14)}>
+    <div className={`addpwd-form-row ${onTap ? 'krui-tappable' : ''}`} style={{ background: theme.cardColor }} onClick={onTap} data-testid={testId} role={onTap ? 'button' : undefined}>
+      <span className="addpwd-form-label" style={setNormalTextStyle(theme.titleColor, 14)}>
         {label}
       </span>
-      <div className="pwd-form-value">{children}</div>
+      <div className="addpwd-form-value">{children}</div>
     </div>
   );
 }
@@ -96,14 +96,14 @@ function CodeCard({ m, title }: { m: PwbNumberPublicModel; title: string }) {
   };
   return (
     <KRUICard margin="-56px 12px 12px" padding="14px 14px 18px" onTap={() => void typeByHand()} testId="pwd-code-card">
-      <div className="pwd-card-top">
+      <div className="addpwd-card-top">
         <span style={setTextStyle(500, theme.titleColor, 15)}>{title}</span>
-        <span className="pwd-card-refresh" role="button" onClick={refresh} style={setNormalTextStyle(theme.primaryColor, 13)} data-testid="pwd-refresh">
+        <span className="addpwd-card-refresh" role="button" onClick={refresh} style={setNormalTextStyle(theme.primaryColor, 13)} data-testid="pwd-refresh">
           <RefreshIcon color={theme.primaryColor} />
           刷新密码
         </span>
       </div>
-      <div className="pwd-card-digits" data-testid="pwd-digits" aria-label={m.passcode}>
+      <div className="addpwd-card-digits" data-testid="pwd-digits" aria-label={m.passcode}>
         {m.passcode.split('').map((d, i) => (
           <span key={i} style={setTextStyle(600, theme.titleColor, 32)}>
             {d}
@@ -141,13 +141,13 @@ export function PwbNumberPublicView({ title, passcode, pwdName, extraRows, isEdi
           model={model}
           onModelReady={(m) => void m.loadShareText()}
           builder={(m) => (
-            <div className="pwd-form">
+            <div className="addpwd-form">
               <PwdNumberPublicHeaderView />
-              <div className="pwd-form-scroll">
-                <div className="pwd-band" style={{ background: theme.primaryColor }} />
+              <div className="addpwd-form-scroll">
+                <div className="addpwd-band" style={{ background: theme.primaryColor }} />
                 <CodeCard m={m} title={title} />
                 {extraRows}
-                <div className="pwd-form-rows">
+                <div className="addpwd-form-rows">
                   {isStoreSide() && (
                     <>
                       <PwdFormRow label="开门人身份" onTap={() => openIdentityPicker(m)} testId="row-identity">
@@ -173,7 +173,7 @@ export function PwbNumberPublicView({ title, passcode, pwdName, extraRows, isEdi
                     <KRUITextButton title="短信发送开锁密码" padding="14px 12px 0" onPressed={() => navigationPushWidget(<SLockSendMsgPage id={id} />)} />
                   </>
                 )}
-                <div className="pwd-note" style={setNormalTextStyle(theme.minorColor, 12)}>
+                <div className="addpwd-form-note" style={setNormalTextStyle(theme.minorColor, 12)}>
                   {`请妥善保管好${title}`}
                 </div>
               </div>

@@ -36,9 +36,9 @@ export function initialPeriod(startStr?: string, endStr?: string, now = Date.now
 function PickerRow({ label, value, placeholder, onTap, testId }: { label: string; value: Date; placeholder: string; onTap: () => void; testId: string }) {
   const theme = useTheme();
   return (
-    <div className="pwd-picker-row krui-tappable" role="button" onClick={onTap} data-testid={testId}>
+    <div className="addpwd-picker-row krui-tappable" role="button" onClick={onTap} data-testid={testId}>
       <span style={setNormalTextStyle(theme.titleColor, 14)}>{label}</span>
-      <div className="pwd-picker-value">
+      <div className="addpwd-picker-value">
         <KRUISelectRowCell title={kruiConfigDate(value, { type: KRUIFormtDateTimeType.ymdhn })} placeholder={placeholder} isEnd />
       </div>
     </div>
@@ -81,9 +81,9 @@ export function PwdNumberTimeLimitPage({ lockId, lockData, number, isEdit = fals
       <PwdFormRow label="开锁次数">
         <KRUITextField color="transparent" padding="0" textAlign="right" style={{ width: '100%' }} controller={count} keyboardType="number" maxLength={20} placeholder="请输入开锁次数" testId="field-count" />
       </PwdFormRow>
-      <div className="pwd-period-card" style={{ background: theme.scaffoldBackgroundColor }}>
+      <div className="addpwd-period-card" style={{ background: theme.scaffoldBackgroundColor }}>
         <PickerRow label="开始时间" value={period.start} placeholder="选择开始时间" onTap={() => pick('start')} testId="row-start" />
-        <div className="pwd-period-line" style={{ background: theme.dividerColor }} />
+        <div className="addpwd-period-line" style={{ background: theme.dividerColor }} />
         <PickerRow label="结束时间" value={period.end} placeholder="选择结束时间" onTap={() => pick('end')} testId="row-end" />
       </div>
     </>

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { simulatedCrashReports } from '@/platform/crash/simulated';
 import { eventBus } from '@/common/eventbus/eventBus';
 import { LockChangeRefreshEvent } from '@/project/family/home/LockChangeRefreshEvent';
@@ -49,7 +50,7 @@ describe('change signals and the event bus', () => {
     const offBroken = eventBus().on(LockChangeRefreshEvent, broken);
     const offAfter = eventBus().on(LockChangeRefreshEvent, () => heard.push('bus'));
     eventBus().fire(new LockChangeRefreshEvent(new FamilyHomeMainModel({ id: 1 })));
-    await vi.waitFor(() => expect(heard).toContain('bus'));
+    await waitUntil(() => expect(heard).toContain('bus'));
     offBroken();
     offAfter();
     expect(heard).toEqual(['after', 'bus']);

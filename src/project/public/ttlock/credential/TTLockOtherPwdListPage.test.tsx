@@ -46,7 +46,7 @@ function swipe(el: Element) {
 
 async function openList(kind: OtherCredentialKind, rows: string[]) {
   renderPage(<TTLockOtherPwdListPage lockId={lock101.id} openType={kind} lockData={lock101.lockData} />);
-  for (const r of rows) await screen.findByText(r, {}, { timeout: 5000 });
+  for (const r of rows) await screen.findByText(r);
 }
 
 async function swipeDelete(id: number) {
@@ -106,7 +106,7 @@ describe('the fingerprint and card lists', () => {
     act(() => eventBus().fire(new RefreshCoVerifyEvent()));
     await waitFor(() => expect(screen.queryByText('甲')).toBeNull());
     expect(screen.getByText('乙')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('乙')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('乙')).toBeNull());
     expect(screen.getByText('去添加')).toBeTruthy();
   });
 
@@ -114,11 +114,11 @@ describe('the fingerprint and card lists', () => {
     await signIn(s, 1, { store: false });
     await openList(2, ['去添加']);
     fireEvent.click(screen.getByText('去添加'));
-    await screen.findByText('添加指纹', {}, { timeout: 5000 });
-    const page = await screen.findByTestId('add-fingerprint', {}, { timeout: 5000 });
+    await screen.findByText('添加指纹');
+    const page = await screen.findByTestId('add-fingerprint');
     fireEvent.input(within(page).getByTestId('field-name'), { target: { value: '右手拇指' } });
     fireEvent.click(within(page).getByText('确定'));
-    await screen.findByText('右手拇指', {}, { timeout: 5000 });
+    await screen.findByText('右手拇指');
     await waitFor(() => expect(liveRoutes()).toBe(2));
     expect(recorded(s, 2)).toMatchObject([{ name: '右手拇指', identify_id: null, open_name: null }]);
   });
@@ -128,13 +128,13 @@ describe('the per-lock page', () => {
   it('opens the fingerprint list from "设置指纹" and the card list from "设置IC卡"', async () => {
     await seedCredential(s, 3, '保洁卡');
     renderPage(<TTLockManagePwdPage id={lock101.id} />);
-    fireEvent.click(await screen.findByText('设置IC卡', {}, { timeout: 5000 }));
-    await screen.findByText('保洁卡', {}, { timeout: 5000 });
+    fireEvent.click(await screen.findByText('设置IC卡'));
+    await screen.findByText('保洁卡');
     expect(screen.getByText('IC卡设置')).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(liveRoutes()).toBe(2));
     fireEvent.click(screen.getByText('设置指纹'));
-    await screen.findByText('指纹设置', {}, { timeout: 5000 });
+    await screen.findByText('指纹设置');
   });
 
   it('offers neither row to staff without the passcode right: the page is refused them', async () => {
@@ -155,7 +155,7 @@ describe('the details page', () => {
     const period = (kind === 2 ? before.fingerprints : before.cards)[0];
     await openList(kind, ['旧名']);
     fireEvent.click(screen.getByText('旧名'));
-    const page = await screen.findByTestId('credential-details', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('credential-details');
     expect(screen.getByText(`管理${name}`)).toBeTruthy();
     expect(within(page).getByText(`编辑${name}`)).toBeTruthy();
     expect(within(page).getByText('前台')).toBeTruthy();

@@ -25,7 +25,7 @@ afterEach(closeDialogs);
 async function open() {
   const done = vi.fn();
   renderPage(<CodeVerifyPage title="添加指纹" heading="管理密码——指纹" note="*添加指纹前需进行身份验证" body={<TTLockAddFingePage id={lock101.id} lockData={lock101.lockData} callback={done} />} />);
-  const page = await screen.findByTestId('add-fingerprint', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('add-fingerprint');
   return { page, done };
 }
 
@@ -52,7 +52,7 @@ describe('the fingerprint page', () => {
     await waitFor(() => expect(within(page).getByTestId('enrol-counter').textContent).toBe('(3/4)'));
     expect(within(page).getByTestId('enrol-picture').dataset.picture).toBe('2');
     expect((within(page).getByText('确定') as HTMLButtonElement).disabled).toBe(true);
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(done).toHaveBeenCalledTimes(1);
     expect(recorded(s, 2)).toMatchObject([{ name: '右手食指', identify_id: 3, open_name: '小陈', value: onLock(2)[0] }]);
     expect(boxUp()).toBe(false);
@@ -68,7 +68,7 @@ describe('the fingerprint page', () => {
     fireEvent.click(within(page).getByText('确定'));
     await waitFor(() => expect((within(page).getByText('确定') as HTMLButtonElement).disabled).toBe(true));
     expect(within(page).queryByTestId('enrol-view')).toBeNull();
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(recorded(s, 2)).toMatchObject([{ name: '拇指', identify_id: null, open_name: null }]);
   });
 });

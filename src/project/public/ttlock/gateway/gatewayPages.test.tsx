@@ -37,15 +37,15 @@ function drag(el: Element) {
 describe('the gateway pages', () => {
   it('a G2 gateway opens its locks by its gatewayId; a lock opens its page titled with its name', async () => {
     renderPage(<TTLockGatewayListPage />);
-    fireEvent.click(await screen.findByText('前台网关', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('前台网关'));
     fireEvent.click(await screen.findByText('102'));
-    await screen.findByText('智能锁-102', {}, { timeout: 5000 });
+    await screen.findByText('智能锁-102');
     expect(liveRoutes()).toBe(4);
   });
 
   it('deleting asks with the name in quotes; the row goes only when the back end removed the gateway', async () => {
     renderPage(<TTLockGatewayListPage />);
-    const row = await screen.findByTestId('gateway-1', {}, { timeout: 5000 });
+    const row = await screen.findByTestId('gateway-1');
     s.fault({ path: '/gateway/1', kind: 'envelope', status: 500, message: '删除失败', times: 1 });
     drag(row);
     expect(await screen.findByText('是否要删除" 前台网关 "？此操作不可逆！请选择：')).toBeTruthy();
@@ -57,24 +57,24 @@ describe('the gateway pages', () => {
     drag(screen.getByTestId('gateway-1'));
     await tapDialog('删除');
     await waitFor(() => expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM gateway WHERE id = 1').get()).toEqual({ n: 0 }));
-    await screen.findByText('当前暂无数据', {}, { timeout: 5000 });
+    await screen.findByText('当前暂无数据');
   });
 
   it('sets a gateway up: search, choose, give it the network, and the list shows it', async () => {
     renderPage(<TTLockGatewayListPage />);
-    await screen.findByText('前台网关', {}, { timeout: 5000 });
+    await screen.findByText('前台网关');
     fireEvent.click(screen.getByLabelText('添加网关'));
-    fireEvent.click(await screen.findByText('G3网关', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('G3网关'));
     expect(liveRoutes()).toBe(3);
     fireEvent.click(screen.getByText('G2网关'));
-    fireEvent.click(await screen.findByText('开始搜索', {}, { timeout: 5000 }));
-    const found = await screen.findByTestId('gateway-found-A1:B2:C3:D4:E5:F6', {}, { timeout: 5000 });
+    fireEvent.click(await screen.findByText('开始搜索'));
+    const found = await screen.findByTestId('gateway-found-A1:B2:C3:D4:E5:F6');
     expect(within(found).getByText('信号强度:强')).toBeTruthy();
     await waitFor(() => expect(simScanning().gateways).toBe(false));
     expect(screen.getAllByTestId(/^gateway-found-/)).toHaveLength(2);
     fireEvent.click(found);
 
-    const wifi = (await screen.findByTestId('gateway-wifi', {}, { timeout: 5000 })) as HTMLInputElement;
+    const wifi = (await screen.findByTestId('gateway-wifi')) as HTMLInputElement;
     await waitFor(() => expect(wifi.value).toBe('Home-WiFi'));
     const password = screen.getByTestId('gateway-password') as HTMLInputElement;
     expect(password.type).toBe('password');
@@ -86,23 +86,23 @@ describe('the gateway pages', () => {
     fireEvent.input(screen.getByTestId('gateway-name'), { target: { value: '二楼网关' } });
     fireEvent.click(screen.getByText('确定'));
     // The long network of the neighbourhood is not this one: the gateway says so.
-    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('WiFi 密码错误'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('WiFi 密码错误'));
 
     fireEvent.input(password, { target: { value: 'home12345' } });
     fireEvent.click(screen.getByText('确定'));
-    await screen.findByText('二楼网关', {}, { timeout: 8000 });
+    await screen.findByText('二楼网关');
     expect(liveRoutes()).toBe(2);
     expect(screen.queryByTestId('toast-loading')).toBeNull();
   });
 
   it('a set-up whose page was left closes no other page: the search page stays, the result is told', async () => {
     renderPage(<TTLockGatewayListPage />);
-    await screen.findByText('前台网关', {}, { timeout: 5000 });
+    await screen.findByText('前台网关');
     fireEvent.click(screen.getByLabelText('添加网关'));
-    fireEvent.click(await screen.findByText('G2网关', {}, { timeout: 5000 }));
-    fireEvent.click(await screen.findByText('开始搜索', {}, { timeout: 5000 }));
-    fireEvent.click(await screen.findByTestId('gateway-found-A1:B2:C3:D4:E5:F6', {}, { timeout: 5000 }));
-    const wifi = (await screen.findByTestId('gateway-wifi', {}, { timeout: 5000 })) as HTMLInputElement;
+    fireEvent.click(await screen.findByText('G2网关'));
+    fireEvent.click(await screen.findByText('开始搜索'));
+    fireEvent.click(await screen.findByTestId('gateway-found-A1:B2:C3:D4:E5:F6'));
+    const wifi = (await screen.findByTestId('gateway-wifi')) as HTMLInputElement;
     await waitFor(() => expect(wifi.value).toBe('Home-WiFi'));
     fireEvent.input(screen.getByTestId('gateway-password'), { target: { value: 'home12345' } });
     fireEvent.input(screen.getByTestId('gateway-name'), { target: { value: '三楼网关' } });
@@ -113,7 +113,7 @@ describe('the gateway pages', () => {
     const start = vi.spyOn(http(), 'start');
     const asks = () => start.mock.calls.filter(([api]) => api.path === '/relation/lock/findGatewayState').length;
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(screen.getByTestId('toast-loading').textContent).toContain('初始化成功，正在检测网关'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('toast-loading').textContent).toContain('初始化成功，正在检测网关'));
     // The back key: the box does not stop it.
     act(() => void navigatorKey.current!.pop());
     await waitFor(() => expect(screen.queryByTestId('gateway-wifi')).toBeNull());
@@ -123,7 +123,7 @@ describe('the gateway pages', () => {
     expect(screen.queryByTestId('toast-loading')).toBeNull();
 
     s.ctx.faults.clear();
-    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('添加成功'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('toast-message').textContent).toBe('添加成功'));
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM gateway WHERE gateway_name = ?').get('三楼网关')).toEqual({ n: 1 });
     expect(liveRoutes()).toBe(4);
     expect(screen.getByTestId('gateway-found-A1:B2:C3:D4:E5:F6')).toBeTruthy();

@@ -25,7 +25,7 @@ afterEach(closeDialogs);
 
 async function open() {
   renderPage(<CodeVerifyPage title="添加IC卡" heading="管理密码——IC卡" note="*添加IC卡前需进行身份验证" body={<TTLockIcCardPage id={lock101.id} lockData={lock101.lockData} />} />);
-  return screen.findByTestId('add-iccard', {}, { timeout: 5000 });
+  return screen.findByTestId('add-iccard');
 }
 
 describe('the IC card page', () => {
@@ -35,12 +35,12 @@ describe('the IC card page', () => {
     expect(within(page).getByText('新建密码——IC卡')).toBeTruthy();
     fireEvent.input(within(page).getByTestId('field-name'), { target: { value: '前台卡' } });
     fireEvent.click(within(page).getByText('点击录入IC卡'));
-    await within(page).findByText('确定', {}, { timeout: 5000 });
+    await within(page).findByText('确定');
     expect(lastToast()).toBe('IC卡录入成功');
     expect(within(page).queryByText('点击录入IC卡')).toBeNull();
     expect((within(page).getByTestId('field-name') as HTMLInputElement).value).toBe('前台卡');
     fireEvent.click(within(page).getByText('确定'));
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect(recorded(s, 3)).toMatchObject([{ name: '前台卡', value: 'C-2024', identify_id: -1, open_name: '' }]);
     expect(boxUp()).toBe(false);
   });
@@ -48,7 +48,7 @@ describe('the IC card page', () => {
   it('leaving after the read takes the unsaved card off the lock again', async () => {
     const page = await open();
     fireEvent.click(within(page).getByText('点击录入IC卡'));
-    await within(page).findByText('确定', {}, { timeout: 5000 });
+    await within(page).findByText('确定');
     expect(onLock(3)).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('返回'));
     await waitFor(() => expect(onLock(3)).toEqual([]));

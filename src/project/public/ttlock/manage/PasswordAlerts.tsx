@@ -29,8 +29,8 @@ function AlertLayer({ children, testId }: { children: ReactNode; testId: string 
     route.pop();
   };
   return (
-    <div className="pwd-alert-layer" onClick={onTap} data-testid={testId}>
-      <div className="pwd-alert-card" style={{ background: '#FFFFFF', color: QelColor.titleColor }}>
+    <div className="manage-alert-layer" onClick={onTap} data-testid={testId}>
+      <div className="manage-alert-card" style={{ background: '#FFFFFF', color: QelColor.titleColor }}>
         {children}
       </div>
     </div>
@@ -39,7 +39,7 @@ function AlertLayer({ children, testId }: { children: ReactNode; testId: string 
 
 function Digits({ text }: { text: string }) {
   return (
-    <div className="pwd-alert-digits" data-testid="alert-passcode">
+    <div className="manage-alert-digits" data-testid="alert-passcode">
       {text}
     </div>
   );
@@ -49,12 +49,12 @@ export function PasswordShowAlert({ title, pwd, hint }: { title: string; pwd: st
   const theme = useTheme();
   return (
     <AlertLayer testId="password-alert">
-      <div className="pwd-alert-title">{title}</div>
+      <div className="manage-alert-title">{title}</div>
       <Digits text={pwd} />
-      <button type="button" className="pwd-alert-button" style={{ background: theme.primaryColor }} onClick={() => void copy(pwd)}>
+      <button type="button" className="manage-alert-button" style={{ background: theme.primaryColor }} onClick={() => void copy(pwd)}>
         复制
       </button>
-      <div className="pwd-alert-hint" style={{ color: theme.minorColor }}>
+      <div className="manage-alert-hint" style={{ color: theme.minorColor }}>
         {hint}
       </div>
     </AlertLayer>
@@ -100,32 +100,32 @@ export function PasswordTimeShowAlert({ lockSn }: { lockSn: string }) {
 
   return (
     <AlertLayer testId="time-password-alert">
-      <div className="pwd-alert-title">获取动态密码</div>
+      <div className="manage-alert-title">获取动态密码</div>
       {passcode !== null && <Digits text={passcode} />}
-      <div className="pwd-alert-row">
+      <div className="manage-alert-row">
         <span>开始时间</span>
-        <button type="button" className="pwd-alert-time" style={{ color: theme.primaryColor }} onClick={() => pick('start')} data-testid="window-start">
+        <button type="button" className="manage-alert-time" style={{ color: theme.primaryColor }} onClick={() => pick('start')} data-testid="window-start">
           {window_.start}
         </button>
       </div>
-      <div className="pwd-alert-row">
+      <div className="manage-alert-row">
         <span>结束时间</span>
-        <button type="button" className="pwd-alert-time" style={{ color: theme.primaryColor }} onClick={() => pick('end')} data-testid="window-end">
+        <button type="button" className="manage-alert-time" style={{ color: theme.primaryColor }} onClick={() => pick('end')} data-testid="window-end">
           {window_.end}
         </button>
       </div>
       <button
         type="button"
-        className="pwd-alert-button"
+        className="manage-alert-button"
         style={{ background: theme.primaryColor, opacity: asking ? 0.6 : 1 }}
         onClick={() => (passcode === null ? void subCheck() : void copy(passcode))}
       >
         {passcode === null ? '生成密码' : '复制'}
       </button>
-      <div className="pwd-alert-hint" style={{ color: theme.minorColor }}>
+      <div className="manage-alert-hint" style={{ color: theme.minorColor }}>
         请保存好密码，关闭弹框后将无法查看密码
       </div>
-      <div className="pwd-alert-hint" style={{ color: theme.minorColor }}>
+      <div className="manage-alert-hint" style={{ color: theme.minorColor }}>
         24小时内必须使用密码一次，否则密码失效，将无法使用
       </div>
     </AlertLayer>

@@ -30,7 +30,7 @@ const loadingBox = () => screen.queryByTestId('toast-loading');
 
 async function openPage(id: number, title?: string) {
   renderPage(<TTLockManagePwdPage id={id} title={title} />);
-  await screen.findByText(/^智能锁-/, {}, { timeout: 5000 });
+  await screen.findByText(/^智能锁-/);
   expect(liveRoutes()).toBe(2);
 }
 
@@ -121,7 +121,7 @@ describe('the per-lock page', () => {
     fireEvent.click(screen.getByText('移除智能锁'));
     await tapDialog('确定');
     // The reset's reason, and "取消" changes nothing.
-    const reason = await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/, {}, { timeout: 5000 });
+    const reason = await screen.findByText(/门锁恢复出厂设置失败：蓝牙断开连接，请重试/);
     expect(loadingBox()).toBeNull();
     // Earlier dialogs may still be fading out: answer in the newest one.
     fireEvent.click(within(reason.closest('.qel-dialog') as HTMLElement).getByText('取消'));
@@ -132,7 +132,7 @@ describe('the per-lock page', () => {
     const asked = new Set(screen.queryAllByText(/确定移除/));
     fireEvent.click(screen.getByText('移除智能锁'));
     let question: HTMLElement | undefined;
-    await waitFor(() => expect((question = screen.queryAllByText(/确定移除/).find((e) => !asked.has(e)))).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect((question = screen.queryAllByText(/确定移除/).find((e) => !asked.has(e)))).toBeDefined());
     fireEvent.click(within(question!.closest('.qel-dialog') as HTMLElement).getByText('确定'));
     await tapDialog('重试');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));
@@ -150,7 +150,7 @@ describe('the per-lock page', () => {
     setSimLock(lock101.mac, { inRange: false });
     fireEvent.click(screen.getByText('移除智能锁'));
     await tapDialog('确定');
-    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙连接超时，请重试/, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(/门锁恢复出厂设置失败：蓝牙连接超时，请重试/)).toBeTruthy();
     expect(screen.getAllByText(/仍可能用原有的密码、指纹和IC卡开门/).length).toBeGreaterThan(0);
     await tapDialog('仅删除门锁记录');
     await waitFor(() => expect(events('lock-removed')).toHaveLength(1));

@@ -58,8 +58,8 @@ function swipe(el: Element) {
 
 async function openListFromLockPage() {
   renderPage(<TTLockManagePwdPage id={lock.id} />);
-  fireEvent.click(await screen.findByText('设置密码', {}, { timeout: 5000 }));
-  await screen.findByText('保洁循环密码', {}, { timeout: 5000 });
+  fireEvent.click(await screen.findByText('设置密码'));
+  await screen.findByText('保洁循环密码');
   expect(liveRoutes()).toBe(3);
 }
 
@@ -86,7 +86,7 @@ describe('the passcode pages from the per-lock page', () => {
     fireEvent.click(screen.getByText('确定'));
 
     // Lock, back end, toast; form and menu close; the list reloads with the new passcode.
-    await waitFor(() => expect(toast()).toBe('添加成功'), { timeout: 5000 });
+    await waitFor(() => expect(toast()).toBe('添加成功'));
     expect(onLock().map((p) => p.passcode)).toEqual([code]);
     expect(records()).toEqual([expect.objectContaining({ value: code, type: '1', name: '前台小周', mobile: '13800000031', status: '0' })]);
     await waitFor(() => expect(liveRoutes()).toBe(3));
@@ -97,7 +97,7 @@ describe('the passcode pages from the per-lock page', () => {
     // Opened for change, it offers the SMS; a second tap on "发送" while one is under way sends nothing more.
     fireEvent.click(screen.getByText('前台小周'));
     fireEvent.click(await screen.findByText('短信发送开锁密码'));
-    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe('发送开锁密码至 13800000031');
+    expect((await screen.findByTestId('sms-to')).textContent).toBe('发送开锁密码至 13800000031');
     expect(screen.getByTestId('sms-text').textContent).toContain(code);
     s.fault({ path: `/store/send-msg/${id}`, kind: 'delay', ms: 150, times: 1 });
     fireEvent.click(screen.getByText('发送'));
@@ -113,7 +113,7 @@ describe('the passcode pages from the per-lock page', () => {
     // Freezing through the menu's row, inside the frame titled "冻结密码".
     fireEvent.click(screen.getByTestId('pwd-list-more'));
     fireEvent.click(await screen.findByText('密码冻结'));
-    const sw = await screen.findByTestId(`frozen-switch-${id}`, {}, { timeout: 5000 });
+    const sw = await screen.findByTestId(`frozen-switch-${id}`);
     expect(screen.getAllByText('冻结密码').length).toBe(2);
     fireEvent.click(sw);
     await waitFor(() => expect(toast()).toBe('冻结成功'));
@@ -154,7 +154,7 @@ describe('the passcode list', () => {
     add.run(lock.id, '1', '永久A', '401930', '1');
     add.run(lock.id, '2', '限时B', '401931', '1');
     renderPage(<TTLockPwdNumberListPage lockId={lock.id} lockName={lock.lockName} lockData={lock.lockData} />);
-    await screen.findByText('永久A', {}, { timeout: 5000 });
+    await screen.findByText('永久A');
     expect(screen.getAllByTestId('pwd-group').map((g) => g.textContent)).toEqual(['永久密码', '限时密码', '循环密码', '永久密码']);
     const names = [...document.querySelectorAll('[data-testid^="pwd-row-"]')].map((r) => r.textContent?.replace(/\d+$/, ''));
     expect(names).toEqual(['永久A', '限时A', '限时B', '保洁循环密码', '未知']);
@@ -204,12 +204,12 @@ describe('the SMS page', () => {
     const cyclic = (s.ctx.db.prepare("SELECT id FROM lock_credential WHERE lock_id = ? AND type = '3'").get(lock.id) as { id: number }).id;
     s.fault({ path: `/store/msg-temple/${cyclic}`, kind: 'envelope', status: 500, message: '模板不存在', times: 1 });
     renderPage(<SLockSendMsgPage id={cyclic} />);
-    fireEvent.click(await screen.findByText('立即刷新', {}, { timeout: 5000 }));
-    expect((await screen.findByTestId('sms-to', {}, { timeout: 5000 })).textContent).toBe('发送开锁密码至 13800000021');
+    fireEvent.click(await screen.findByText('立即刷新'));
+    expect((await screen.findByTestId('sms-to')).textContent).toBe('发送开锁密码至 13800000021');
     expect(screen.getByText('短信模板')).toBeTruthy();
 
     renderPage(<SLockSendMsgPage />);
-    expect((await screen.findByTestId('sms-error', {}, { timeout: 5000 })).textContent).toBe('该密码暂无记录，无法发送短信');
+    expect((await screen.findByTestId('sms-error')).textContent).toBe('该密码暂无记录，无法发送短信');
     expect(screen.queryAllByText('发送')).toHaveLength(1);
   });
 });

@@ -77,7 +77,7 @@ describe('the record filters', () => {
 describe('the record pages', () => {
   it('show the rows with "打开"; the identity sheet’s choice replaces "全部" for good', async () => {
     renderPage(<SLockRecordOpenPage roomId={1} />);
-    await waitFor(() => expect(screen.getAllByTestId('open-record')).toHaveLength(20), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('open-record')).toHaveLength(20));
     const first = screen.getAllByTestId('open-record')[0];
     expect(within(first).getAllByText('打开')).toHaveLength(1);
     expect(screen.getByTestId('record-dates').textContent).toMatch(/^开门日期\d{4}-\d{2}-\d{2}开始至\d{4}-\d{2}-\d{2}结束$/);
@@ -102,7 +102,7 @@ describe('the record pages', () => {
 
   it('the peephole page offers the shop’s rooms and opens a snapshot in the gallery', async () => {
     renderPage(<SLockVideoImagePage />);
-    await waitFor(() => expect(screen.getAllByTestId('peephole-record').length).toBeGreaterThanOrEqual(20), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('peephole-record').length).toBeGreaterThanOrEqual(20));
     fireEvent.click(screen.getByTestId('record-choice'));
     await screen.findByText('选择房间');
     await waitFor(() => expect(screen.getAllByTestId('dl-entry').map((e) => e.textContent)).toEqual(['101', '102', '103', '201', '202']));

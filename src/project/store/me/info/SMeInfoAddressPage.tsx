@@ -24,8 +24,7 @@ export interface SMeInfoAddressPageProps {
 export function SMeInfoAddressPage({ address, onSuccess }: SMeInfoAddressPageProps) {
   const [ctrl] = useState(() => new TextEditingController(address ?? ''));
   useEffect(() => () => ctrl.dispose(), [ctrl]);
-  const Picker = LocationPickerScreen;
-  const pick = Picker ? () => navigationPushWidget(createElement(Picker, { onSelected: (place: PickedPlace) => (ctrl.text = placeAddress(place)) })) : undefined;
+  const pick = () => navigationPushWidget(createElement(LocationPickerScreen, { onSelected: (place: PickedPlace) => (ctrl.text = placeAddress(place)) }));
   const submit = async () => {
     const text = ctrl.text;
     if (text === '') {
@@ -42,7 +41,7 @@ export function SMeInfoAddressPage({ address, onSuccess }: SMeInfoAddressPagePro
       appBar={<KRUIAppBar title="修改地址" showBack />}
       body={
         <div className="info-editor" data-testid="page-address">
-          <KRUICard margin="0 0 8px 0" padding="0 12px" radius={0} elevation={0} onTap={pick} className={pick ? undefined : 'info-inert'} testId="address-pick">
+          <KRUICard margin="0 0 8px 0" padding="0 12px" radius={0} elevation={0} onTap={pick} testId="address-pick">
             <div className="info-field-row">
               <KRUIText data="地址" className="info-grow" style={setNormalTextStyle('var(--qel-title)', 14)} />
               <PDUIArrowRightView />

@@ -49,7 +49,6 @@ function Rows({ user, model }: { user: UserInfoModel; model: UserInfoModelStateM
     ) : (
       <img src={defUserPhoto} alt="" width={60} height={60} data-testid="def-user-photo" />
     );
-  const PasswordPage = PassWordVerifyPage;
   return (
     <>
       <InfoRow title="头像" value={picture} testId="info-row-头像" onTap={() => void showImagePerck((file) => void changeAvatar(file, reload))} />
@@ -79,7 +78,7 @@ function Rows({ user, model }: { user: UserInfoModel; model: UserInfoModelStateM
         testId="info-row-身份认证"
         onTap={() => navigationPushWidget(<SMeInfoVerifyPage userInfo={user} onSuccess={reload} />)}
       />
-      <InfoRow title="修改登录密码" value="" testId="info-row-修改登录密码" onTap={PasswordPage ? () => navigationPushWidget(createElement(PasswordPage)) : undefined} />
+      <InfoRow title="修改登录密码" value="" testId="info-row-修改登录密码" onTap={() => navigationPushWidget(createElement(PassWordVerifyPage))} />
     </>
   );
 }

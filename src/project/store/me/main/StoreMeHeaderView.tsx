@@ -51,20 +51,19 @@ function configRow(userInfo?: UserInfoModel) {
   );
 }
 
-function menuWidget(image: string, title: string, page: ComponentType<object> | null, { power = false }: { power?: boolean } = {}) {
-  const action = tileAction(page !== null, power);
+function menuWidget(image: string, title: string, page: ComponentType<object>, { power = false }: { power?: boolean } = {}) {
+  const action = tileAction(power);
   const onTap = () => {
     if (action === 'denied') qelToastHUD(NO_RIGHT_TEXT);
-    else if (action === 'open' && page) navigationPushWidget(createElement(page));
+    else navigationPushWidget(createElement(page));
   };
   return (
     <div
       key={title}
-      className={`mine-tile ${action === 'inert' ? 'mine-inert' : 'krui-tappable'}`}
+      className="mine-tile krui-tappable"
       role="button"
-      aria-disabled={action === 'inert'}
       data-testid={`mine-tile-${title}`}
-      onClick={action === 'inert' ? undefined : onTap}
+      onClick={onTap}
     >
       <img src={image} alt="" width={34} height={34} />
       <KRUIText data={title} style={{ ...setNormalTextStyle('var(--qel-title)', 13), marginTop: 8 }} />

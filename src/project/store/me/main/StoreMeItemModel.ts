@@ -11,17 +11,17 @@ import { SHomeShopSelectListPage } from '@/project/store/tabbar/SHomeShopSelectL
 import { SupermarketMainPage } from '@/project/store/tabbar/storePages';
 import { ConfigIcon, FeedbackIcon, IdentityIcon, MarketIcon, ProfileIcon, ServiceIcon, SettingIcon, SwitchShopIcon } from './mineIcons';
 
-/** One row of the Mine menu. Without a tap action its page is not built yet: the row is dimmed. */
+/** One row of the Mine menu. */
 export class StoreMeItemModel {
   constructor(
     readonly icon: ComponentType<IconProps>,
     readonly title: string,
-    readonly onTap: (() => void) | null,
+    readonly onTap: () => void,
   ) {}
 }
 
-function push<P extends object>(page: ComponentType<P> | null, props?: P): (() => void) | null {
-  return page ? () => navigationPushWidget(createElement(page as ComponentType<object>, props ?? {})) : null;
+function push<P extends object>(page: ComponentType<P>, props?: P): () => void {
+  return () => navigationPushWidget(createElement(page as ComponentType<object>, props ?? {}));
 }
 
 let models: StoreMeItemModel[] | null = null;

@@ -6,15 +6,13 @@ import type { StoreMeItemModel } from './StoreMeItemModel';
 /** One Mine menu row: icon, title, chevron. The lock-order row shows its own picture, tinted. */
 export function StoreMeItemView({ model, last = false }: { model: StoreMeItemModel; last?: boolean }) {
   const Icon = model.icon;
-  const inert = model.onTap === null;
   return (
     <div>
       <div
-        className={`mine-row ${inert ? 'mine-inert' : 'krui-tappable'}`}
+        className="mine-row krui-tappable"
         role="button"
-        aria-disabled={inert}
         data-testid={`mine-row-${model.title}`}
-        onClick={model.onTap ?? undefined}
+        onClick={model.onTap}
       >
         {model.title === '门锁订购' ? (
           <span className="mine-row-tinted" style={{ maskImage: `url(${lockBuy})`, WebkitMaskImage: `url(${lockBuy})` }} data-testid="lock-buy-picture" />

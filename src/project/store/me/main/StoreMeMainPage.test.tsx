@@ -30,7 +30,7 @@ async function open(denied?: string[]) {
   await signIn(s, 1);
   if (denied) await prefs().setStringList(CacheKeys.roleJson, denied);
   renderPage(<StoreMeMainPage />);
-  await screen.findByTestId('page-store-me', {}, { timeout: 5000 });
+  await screen.findByTestId('page-store-me');
 }
 
 describe('the Mine header', () => {
@@ -57,23 +57,21 @@ describe('the Mine header', () => {
   ])('%s: "%s" is %s', async (_, title, outcome, denied, page) => {
     await open(denied);
     const tile = screen.getByTestId(`mine-tile-${title}`);
-    expect(tile.getAttribute('aria-disabled')).toBe(String(outcome === 'inert'));
     fireEvent.click(tile);
-    if (outcome === 'open') await screen.findByTestId(page, {}, { timeout: 5000 });
+    if (outcome === 'open') await screen.findByTestId(page);
     if (outcome === 'denied') await waitFor(() => expect(toastLayer.box?.text).toBe('暂无权限,请联系房东获取'));
-    if (outcome === 'inert') expect(toastLayer.box).toBeNull();
     expect(liveRoutes()).toBe(outcome === 'open' ? 3 : 2);
   });
 
   it('shows a nickname saved on the profile page at once, without leaving the tab', async () => {
     await open();
     fireEvent.click(screen.getByTestId('mine-row-个人信息'));
-    fireEvent.click(await screen.findByTestId('info-row-昵称', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('info-row-昵称'));
     const field = (await screen.findByTestId('nickname-field')) as HTMLInputElement;
     field.value = '海景张';
     fireEvent.input(field);
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(header().getByText('海景张')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(header().getByText('海景张')).toBeTruthy());
     expect(liveRoutes()).toBe(3);
     expect(screen.getByTestId('info-row-昵称').textContent).toContain('海景张');
   });
@@ -91,17 +89,15 @@ describe('the Mine menu', () => {
     await signIn(s, 1);
     await prefs().setInt(CacheKeys.USER_SHOPID, 1);
     renderPage(<StoreTabNavigator />);
-    fireEvent.click(await screen.findByRole('tab', { name: '我的' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('tab', { name: '我的' }));
     expect(screen.getByRole('tablist')).toBeTruthy();
-    await screen.findByTestId('page-store-me', {}, { timeout: 5000 });
-    expect(screen.queryByTestId('tab-not-yet')).toBeNull();
+    await screen.findByTestId('page-store-me');
   });
 
-  it('has the nine rows; rows whose page is not built are dimmed; the lock order shows its picture', async () => {
+  it('has the nine rows; the lock order shows its picture', async () => {
     await open();
     const rows = screen.getAllByTestId(/^mine-row-/);
     expect(rows.map((r) => r.textContent)).toEqual(['个人信息', '商超管理', '功能配置', '门锁订购', '切换店铺', '我的客服', '意见反馈', '设置', '切换身份']);
-    expect(rows.filter((r) => r.getAttribute('aria-disabled') === 'true').map((r) => r.textContent)).toEqual([]);
     expect(within(rows[3]).getByTestId('lock-buy-picture')).toBeTruthy();
     expect(within(rows[0]).queryByTestId('lock-buy-picture')).toBeNull();
   });
@@ -109,7 +105,7 @@ describe('the Mine menu', () => {
   it('"切换身份" leaves only the identity choice', async () => {
     await open();
     fireEvent.click(screen.getByTestId('mine-row-切换身份'));
-    await screen.findByTestId('page-switch-identity', {}, { timeout: 5000 });
+    await screen.findByTestId('page-switch-identity');
     expect(liveRoutes()).toBe(1);
   });
 
@@ -126,7 +122,7 @@ describe('the Mine menu', () => {
 
     fireEvent.click(screen.getByText('退出账号'));
     await tapDialog('确定');
-    await screen.findByTestId('page-login', {}, { timeout: 5000 });
+    await screen.findByTestId('page-login');
     expect(liveRoutes()).toBe(1);
     expect(prefs().getString(CacheKeys.USER_TOKEN)).toBe('');
   });

@@ -1,7 +1,6 @@
-/** What a tap on a management tile does: nothing while its page is not built, else the refusal or the page. */
-export type TileAction = 'inert' | 'denied' | 'open';
+/** What a tap on a management tile does: the refusal where the right is denied, else the page. */
+export type TileAction = 'denied' | 'open';
 
-export function tileAction(hasPage: boolean, power: boolean): TileAction {
-  if (!hasPage) return 'inert';
+export function tileAction(power: boolean): TileAction {
   return power ? 'denied' : 'open';
 }

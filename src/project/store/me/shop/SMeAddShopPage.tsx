@@ -75,11 +75,9 @@ class PageForm extends SMeAddShopForm {
 }
 
 function ShopForm({ form, fields, redraw }: { form: PageForm; fields: Fields; redraw: () => void }) {
-  const Picker = LocationPickerScreen;
   const pick = () =>
-    Picker &&
     navigationPushWidget(
-      createElement(Picker, {
+      createElement(LocationPickerScreen, {
         latitude: form.place.latitude,
         longitude: form.place.longitude,
         onSelected: (p: PickedPlace) => {
@@ -116,7 +114,7 @@ function ShopForm({ form, fields, redraw }: { form: PageForm; fields: Fields; re
       </KRUICard>
       <KRUICard margin="0 12px 12px 12px" padding="0 12px" radius={6}>
         <div className="shop-form-title">地址信息</div>
-        <Row label="门店地址" testId="shop-region" onTap={Picker ? pick : undefined}>
+        <Row label="门店地址" testId="shop-region" onTap={pick}>
           <KRUIText
             data={form.regionText === '' ? '请选择门店地址' : form.regionText}
             className="shop-form-region"

@@ -42,7 +42,7 @@ describe('the own-shop list', () => {
     await signIn(s, 1);
     await prefs().setStringList(CacheKeys.roleJson, ['12002']);
     renderPage(<SMeShopList />);
-    await screen.findByTestId('shop-row-1', {}, { timeout: 5000 });
+    await screen.findByTestId('shop-row-1');
     fireEvent.click(screen.getByLabelText('新增门店'));
     await waitFor(() => expect(toastLayer.box?.text).toBe('暂无权限,请联系房东获取'));
     expect(liveRoutes()).toBe(2);
@@ -69,12 +69,12 @@ describe('the shop detail', () => {
     await prefs().setInt(CacheKeys.USER_SHOPID, 1);
     let told = 0;
     renderPage(<SShopInfoPage id={1} name="海景民宿" mayDelete onDeleted={() => (told += 1)} />);
-    const type = await screen.findByTestId('shop-type-大床房', {}, { timeout: 5000 });
+    const type = await screen.findByTestId('shop-type-大床房');
     expect(within(type).getByText('￥198.00')).toBeTruthy();
     fireEvent.click(within(type).getByTestId('shop-type-expand'));
     expect(screen.getByTestId('shop-room-101').textContent).toContain('北纬29.9853 东经122.2072');
     fireEvent.click(within(screen.getByTestId('shop-type-海景套房')).getByText('删除房型'));
-    await waitFor(() => expect(screen.queryByTestId('shop-type-海景套房')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('shop-type-海景套房')).toBeNull());
     expect(told).toBe(0);
   });
 
@@ -84,10 +84,10 @@ describe('the shop detail', () => {
     s.ctx.db.prepare('DELETE FROM lock WHERE store_id = 2 OR room_id IN (SELECT id FROM room WHERE store_id = 2)').run();
     let told = 0;
     renderPage(<SShopInfoPage id={2} name="山居客栈" mayDelete onDeleted={() => (told += 1)} />);
-    fireEvent.click(await screen.findByLabelText('删除门店', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByLabelText('删除门店'));
     await screen.findByText('删除后门店、房型、房间均不可恢复！');
     await tapDialog('确定');
-    await waitFor(() => expect(liveRoutes()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(liveRoutes()).toBe(1));
     expect([told, shopIds()]).toEqual([1, [1]]);
   });
 });

@@ -70,10 +70,9 @@ export function SMeAddShopInfoHeaderCell({ shop, id, onEdited }: { shop: SShopIn
 
 /** One room of a room type: place, lock mark, and copy, edit and delete. */
 export function SMeAddShopInfoHouseCell({ house, shop, onChanged, onDeleted }: { house: HouseItemModel; shop: SShopInfoModel; onChanged: () => void; onDeleted: () => void }) {
-  const RoomForm = SAddHousePage;
   const place = roomPlaceLine(house);
   // Copy and edit both get the detail's shop, so the form offers this shop's room types.
-  const open = (isCopy: boolean) => RoomForm && house.id !== undefined && navigationPushWidget(createElement(RoomForm, { id: house.id, isCopy, storeId: shop.id, shopInfo: shop, onSuccess: onChanged }));
+  const open = (isCopy: boolean) => house.id !== undefined && navigationPushWidget(createElement(SAddHousePage, { id: house.id, isCopy, storeId: shop.id, shopInfo: shop, onSuccess: onChanged }));
   return (
     <div className="shop-room" data-testid={`shop-room-${house.roomName ?? ''}`}>
       <div className="shop-room-texts">
@@ -86,10 +85,10 @@ export function SMeAddShopInfoHouseCell({ house, shop, onChanged, onDeleted }: {
         </button>
       </div>
       <div className="shop-room-actions">
-        <button type="button" disabled={!RoomForm} onClick={() => open(true)}>
+        <button type="button" onClick={() => open(true)}>
           ⧉ 复制
         </button>
-        <button type="button" disabled={!RoomForm} onClick={() => open(false)}>
+        <button type="button" onClick={() => open(false)}>
           ✎ 编辑
         </button>
         <button
@@ -108,7 +107,6 @@ export function SMeAddShopInfoHouseCell({ house, shop, onChanged, onDeleted }: {
 /** One room type: its figures, edit and delete, and its rooms when expanded. */
 export function SMeAddShopInfoRoomTypeCell({ type, shop, onRoomRemoved, onChanged }: { type: RoomTypelist; shop: SShopInfoModel; onRoomRemoved: () => void; onChanged: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const TypeForm = SAddRoomTypePage;
   const rooms = type.list ?? [];
   return (
     <div className="shop-type" data-testid={`shop-type-${type.name ?? ''}`}>
@@ -118,7 +116,7 @@ export function SMeAddShopInfoRoomTypeCell({ type, shop, onRoomRemoved, onChange
         售卖价格<span style={{ color: '#FF592C' }}>{roomTypePriceText(type.price)}</span>
       </div>
       <div className="shop-type-buttons">
-        <button type="button" disabled={!TypeForm} onClick={() => TypeForm && navigationPushWidget(createElement(TypeForm, { id: type.id, onSuccess: onChanged, storeId: shop.id }))}>
+        <button type="button" onClick={() => navigationPushWidget(createElement(SAddRoomTypePage, { id: type.id, onSuccess: onChanged, storeId: shop.id }))}>
           编辑房型
         </button>
         <button

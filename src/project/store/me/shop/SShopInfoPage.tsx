@@ -55,7 +55,6 @@ export function SShopInfoPage({ id, name, mayDelete, onDeleted }: SShopInfoPageP
         if (placeholder || !shop) {
           return <KRUIScaffold appBar={<KRUIAppBar title={name} showBack />} scrollBody={false} body={<div className="shop-page">{placeholder}</div>} />;
         }
-        const RoomForm = SAddHousePage;
         const canDelete = mayDelete && !isCurrent;
         return (
           <KRUIScaffold
@@ -88,9 +87,8 @@ export function SShopInfoPage({ id, name, mayDelete, onDeleted }: SShopInfoPageP
                     margin="0 12px 12px 12px"
                     padding="12px"
                     radius={6}
-                    className={RoomForm ? undefined : 'shop-dimmed'}
                     testId="shop-add-room"
-                    onTap={RoomForm ? () => navigationPushWidget(createElement(RoomForm, { isCopy: false, storeId: id, shopInfo: shop, onSuccess: reload })) : undefined}
+                    onTap={() => navigationPushWidget(createElement(SAddHousePage, { isCopy: false, storeId: id, shopInfo: shop, onSuccess: reload }))}
                   >
                     <div className="krui-row">
                       <KRUIText data="添加房间" className="info-grow" style={{ ...setNormalTextStyle('var(--qel-title)', 14), flex: 1 }} />

@@ -26,7 +26,6 @@ afterEach(async () => {
   await closeDialogs();
 });
 
-const WAIT = { timeout: 5000 };
 const queries = () => s.ctx.records.events.filter((e) => e.kind === 'goods-list').map((e) => e.query as string);
 const goodsRow = (name: string) => s.ctx.db.prepare('SELECT * FROM goods WHERE name = ?').get(name) as Record<string, unknown> | undefined;
 const tile = (name: string) => screen.queryByTestId(`goods-tile-${name}`);
@@ -34,7 +33,7 @@ const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]
 
 async function openGrid() {
   renderPage(<SupermarketMainPage />);
-  await screen.findByTestId('goods-tile-百威啤酒', {}, WAIT);
+  await screen.findByTestId('goods-tile-百威啤酒');
 }
 
 /** Opens a choice sheet; sheets closed earlier may still be fading out, so the newest counts. */
@@ -46,7 +45,7 @@ async function openSheet(control: HTMLElement): Promise<HTMLElement> {
     const fresh = screen.queryAllByTestId('choice-sheet').filter((el) => !before.has(el));
     expect(fresh).toHaveLength(1);
     return fresh[0];
-  }, WAIT);
+  });
   return sheet.closest('.adm-popup-body') as HTMLElement;
 }
 
@@ -73,8 +72,8 @@ describe('the goods grid', () => {
     expect(tile('雪花啤酒')).toBeNull();
     await choose('是否上架', '上架');
     expect(screen.getByTestId('goods-select-是否上架').textContent).toBe('全部');
-    await waitFor(() => expect(queries().at(-1)).toBe('categoryId&name=&status&page=1&size=20'), WAIT);
-    await screen.findByTestId('goods-tile-雪花啤酒', {}, WAIT);
+    await waitFor(() => expect(queries().at(-1)).toBe('categoryId&name=&status&page=1&size=20'));
+    await screen.findByTestId('goods-tile-雪花啤酒');
   });
 
   it.each([
@@ -84,17 +83,17 @@ describe('the goods grid', () => {
     await openGrid();
     if (filter === '全部') {
       await choose('是否上架', '上架');
-      await screen.findByTestId('goods-tile-雪花啤酒', {}, WAIT);
+      await screen.findByTestId('goods-tile-雪花啤酒');
     }
     fireEvent.click(within(tile('青岛啤酒')!).getByText('下架'));
-    await screen.findByText('确认下架 青岛啤酒 吗？', {}, WAIT);
+    await screen.findByText('确认下架 青岛啤酒 吗？');
     await tapDialog('确定');
-    await waitFor(() => expect(goodsRow('青岛啤酒')?.status).toBe('1'), WAIT);
+    await waitFor(() => expect(goodsRow('青岛啤酒')?.status).toBe('1'));
     if (stays) {
-      await waitFor(() => expect(within(tile('青岛啤酒')!).queryByText('删除')).toBeNull(), WAIT);
+      await waitFor(() => expect(within(tile('青岛啤酒')!).queryByText('删除')).toBeNull());
       expect(within(tile('青岛啤酒')!).getAllByRole('button').map((b) => b.textContent)).toEqual(['上架']);
     } else {
-      await waitFor(() => expect(tile('青岛啤酒')).toBeNull(), WAIT);
+      await waitFor(() => expect(tile('青岛啤酒')).toBeNull());
     }
     expect(toastLayer.box?.kind).toBe('message');
   });
@@ -103,9 +102,9 @@ describe('the goods grid', () => {
     s.ctx.db.prepare('DELETE FROM goods WHERE id <> 26').run();
     await openGrid();
     fireEvent.click(within(tile('百威啤酒')!).getByText('删除'));
-    await screen.findByText('确认删除 百威啤酒 吗？', {}, WAIT);
+    await screen.findByText('确认删除 百威啤酒 吗？');
     await tapDialog('确定');
-    await waitFor(() => expect(tile('百威啤酒')).toBeNull(), WAIT);
+    await waitFor(() => expect(tile('百威啤酒')).toBeNull());
     expect(screen.getByTestId('goods-grid').children).toHaveLength(0);
     expect(screen.queryByText('当前暂无数据')).toBeNull();
     expect(goodsRow('百威啤酒')).toBeUndefined();
@@ -122,8 +121,8 @@ describe('the goods grid', () => {
     expect(within(popup).getAllByRole('option').map((o) => o.textContent)).toEqual(['饮料', '零食', '日用品', '方便速食', '酒水', '纪念品']);
     fireEvent.click(within(popup).getByRole('option', { name: '日用品' }));
     fireEvent.click(within(popup).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(queries().at(-1)).toBe('categoryId=3&name=&status=0&page=1&size=20'), WAIT);
-    await screen.findByTestId('goods-tile-一次性拖鞋', {}, WAIT);
+    await waitFor(() => expect(queries().at(-1)).toBe('categoryId=3&name=&status=0&page=1&size=20'));
+    await screen.findByTestId('goods-tile-一次性拖鞋');
     expect(screen.getByTestId('goods-select-商品分类').textContent).toBe('日用品');
   });
 
@@ -135,7 +134,7 @@ describe('the goods grid', () => {
     await openGrid();
     const before = screen.queryAllByTestId('choice-sheet').length;
     fireEvent.click(screen.getByTestId('goods-select-商品分类'));
-    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }), WAIT);
+    await waitFor(() => expect(toastLayer.box).toMatchObject({ kind: 'message', text }));
     // No sheet opened; one a test before left closing may have gone meanwhile.
     expect(screen.queryAllByTestId('choice-sheet').length).toBeLessThanOrEqual(before);
     await openSheet(screen.getByTestId('goods-select-商品分类'));
@@ -151,9 +150,9 @@ describe('the goods grid', () => {
     });
     s.fault({ path: '/commodity/list', kind: 'delay', ms: 1500, times: 1 });
     renderPage(<SupermarketMainPage />);
-    await waitFor(() => expect(loads).toHaveLength(1), WAIT);
+    await waitFor(() => expect(loads).toHaveLength(1));
     await choose('是否上架', '下架');
-    await screen.findByTestId('goods-tile-雪花啤酒', {}, WAIT);
+    await screen.findByTestId('goods-tile-雪花啤酒');
     await act(() => Promise.all(loads));
     expect(tile('百威啤酒')).toBeNull();
     expect(screen.getAllByTestId(/^goods-tile-/)).toHaveLength(4);
@@ -170,10 +169,10 @@ describe('the goods editor', () => {
 
     const pick = async (field: string, row?: string) => {
       fireEvent.click(screen.getByTestId(`goods-field-${field}`));
-      const entries = await screen.findAllByTestId('dl-entry', {}, WAIT);
+      const entries = await screen.findAllByTestId('dl-entry');
       if (row) fireEvent.click(entries.find((e) => e.textContent === row)!);
       fireEvent.click(screen.getByText('确定', { selector: '.krui-dl-buttons button' }));
-      await waitFor(() => expect(screen.queryByTestId('krui-dl')).toBeNull(), WAIT);
+      await waitFor(() => expect(screen.queryByTestId('krui-dl')).toBeNull());
     };
     await pick('商品类型');
     expect(screen.getByTestId('goods-field-商品类型').textContent).toBe('请选择商品类型');
@@ -191,17 +190,17 @@ describe('the goods editor', () => {
   it('hides the add tile at the fifth picture and shows it again after a removal', async () => {
     renderPage(<SuperMatkerInfoPage id={26} callback={() => undefined} />);
     await screen.findByText('编辑商品');
-    await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(3), WAIT);
+    await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(3));
     for (const count of [4, 5]) {
       queueSimulatedPick(photo());
       fireEvent.click(screen.getByLabelText('添加图片'));
-      fireEvent.click(await screen.findByText('相册', {}, WAIT));
-      await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(count), WAIT);
+      fireEvent.click(await screen.findByText('相册'));
+      await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(count));
     }
     expect(screen.queryByLabelText('添加图片')).toBeNull();
     fireEvent.click(screen.getAllByLabelText('移除图片')[0]);
     await tapDialog('确定');
-    await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(4), WAIT);
+    await waitFor(() => expect(screen.getAllByTestId('goods-picture')).toHaveLength(4));
     expect(screen.getByLabelText('添加图片')).toBeTruthy();
   });
 
@@ -210,12 +209,12 @@ describe('the goods editor', () => {
     await choose('是否上架', '上架');
     fireEvent.click(tile('青岛啤酒')!);
     await screen.findByText('编辑商品');
-    await waitFor(() => expect((screen.getByTestId('goods-input-商品价格') as HTMLInputElement).value).toBe('6.00'), WAIT);
+    await waitFor(() => expect((screen.getByTestId('goods-input-商品价格') as HTMLInputElement).value).toBe('6.00'));
     type('goods-input-商品价格', '');
     type('goods-input-商品名称', '青岛纯生');
     const before = queries().length;
     fireEvent.click(screen.getByText('保存'));
-    await screen.findByTestId('goods-tile-青岛纯生', {}, WAIT);
+    await screen.findByTestId('goods-tile-青岛纯生');
     expect(liveRoutes()).toBe(2);
     expect(goodsRow('青岛纯生')).toMatchObject({ price: 6, id: 23 });
     expect(queries().slice(before)).toEqual(['categoryId&name=&status&page=1&size=20']);
@@ -224,7 +223,7 @@ describe('the goods editor', () => {
   it('a detail without a price shows "0.00" and is not saved until a price is typed', async () => {
     s.fault({ path: '/commodity/details/3', kind: 'raw', body: JSON.stringify({ status: 200, message: '', data: { categoryId: '1', categoryName: '饮料', id: 3, imageList: ['a'], name: '雪碧', sku: '500ml', status: '0', unitId: 1, unitName: '瓶' } }) });
     renderPage(<SuperMatkerInfoPage id={3} callback={() => undefined} />);
-    await waitFor(() => expect((screen.getByTestId('goods-input-商品价格') as HTMLInputElement).value).toBe('0.00'), WAIT);
+    await waitFor(() => expect((screen.getByTestId('goods-input-商品价格') as HTMLInputElement).value).toBe('0.00'));
     fireEvent.click(screen.getByText('保存'));
     expect(toastLayer.box?.text).toBe('请输入商品价格');
   });

@@ -31,9 +31,7 @@ function Line({ text, size, color = 'var(--qel-title)', className }: { text?: st
 
 function searchBar(m: SupermarketMainStateModel) {
   const open = () => {
-    const Search = StoreOrderSearchPage;
-    if (!Search) return;
-    void pushRoute(GradientRoute(createElement(Search, { type: GOODS_SEARCH_TYPE, keyword: m.keyword, callback: (text: string) => m.setKeyword(text) })));
+    void pushRoute(GradientRoute(createElement(StoreOrderSearchPage, { type: GOODS_SEARCH_TYPE, keyword: m.keyword, callback: (text: string) => m.setKeyword(text) })));
   };
   return (
     <div className="goods-search" role="button" data-testid="goods-search" onClick={open}>

@@ -127,7 +127,7 @@ export function SOrderEditPage({ id, orderId, type }: SOrderEditPageProps) {
       appBar={<KRUIAppBar title={type !== 0 ? '订单续住' : '编辑订单'} showBack />}
       scrollBody={false}
       body={
-        <div className="edit-page" data-testid="page-order-edit">
+        <div className="add-edit-page" data-testid="page-order-edit">
           <ProviderWidget
             model={model}
             onModelReady={(m) => m.initData()}

@@ -14,8 +14,7 @@ export const MASK = '***';
 const SOURCE_BACKGROUND = argb(0x640093dd);
 
 export function openOrderDetails(id: number | undefined): void {
-  const Details = SOrderDetailsPage;
-  if (Details && id !== undefined) navigationPushWidget(createElement(Details, { id }));
+  if (id !== undefined) navigationPushWidget(createElement(SOrderDetailsPage, { id }));
 }
 
 /** One order room of the list; a tap opens its details, the button runs its action. */

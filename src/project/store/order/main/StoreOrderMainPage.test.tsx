@@ -55,7 +55,7 @@ async function openShell(denied: string[] = []) {
     </AppProviders>,
   );
   fireEvent.click(tab('订单'));
-  await waitFor(() => expect(rows().length).toBe(20), { timeout: 8000 });
+  await waitFor(() => expect(rows().length).toBe(20));
 }
 
 function rowOf(room: string, status: string) {

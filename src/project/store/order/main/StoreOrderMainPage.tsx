@@ -58,9 +58,7 @@ function openRange(filter: OrderMainStateModel) {
 }
 
 function openSearch(filter: OrderMainStateModel) {
-  const Search = StoreOrderSearchPage;
-  if (!Search) return;
-  void pushRoute(GradientRoute(createElement(Search, { type: 0, keyword: filter.keyword, callback: (text: string) => filter.applySearch(text) })));
+  void pushRoute(GradientRoute(createElement(StoreOrderSearchPage, { type: 0, keyword: filter.keyword, callback: (text: string) => filter.applySearch(text) })));
 }
 
 function OrderTabs() {
@@ -74,8 +72,6 @@ function OrderTabs() {
   const [built] = useState(() => new Set<number>([0]));
   built.add(tab);
   const indicator = DataTabIndicator(theme.appBarBackground);
-  const AddPage = SOrderAddPage;
-
   return (
     <KRUIScaffold
       scrollBody={false}
@@ -84,11 +80,9 @@ function OrderTabs() {
           <KRUIAppBar
             title="订单"
             actions={
-              AddPage && (
-                <button type="button" className="order-appbar-icon" aria-label="新建订单" onClick={() => navigationPushWidget(createElement(AddPage, { applyPresets: false }))}>
-                  <PlusIcon size={24} color="var(--qel-card)" />
-                </button>
-              )
+              <button type="button" className="order-appbar-icon" aria-label="新建订单" onClick={() => navigationPushWidget(createElement(SOrderAddPage, { applyPresets: false }))}>
+                <PlusIcon size={24} color="var(--qel-card)" />
+              </button>
             }
           />
           <Tabs {...indicator} className={`${indicator.className} order-tabs`} activeKey={String(tab)} onChange={(k) => setTab(Number(k))}>

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { OrderStateChangeNotifier } from '@/project/public/ttlock/changeNotifier/signals';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -93,7 +94,7 @@ describe('a status tab', () => {
       expect(await m.checkOut(row)).toBe(true);
       expect(board).toBe(1);
       // The in-house tab reloads without the stay that left.
-      await vi.waitFor(() => expect([listCalls().length, m.list.some((r) => r.id === row.id)]).toEqual([before + 1, false]));
+      await waitUntil(() => expect([listCalls().length, m.list.some((r) => r.id === row.id)]).toEqual([before + 1, false]));
     } finally {
       OrderStateChangeNotifier.instance.removeListener(l);
     }

@@ -18,27 +18,24 @@ export function RoomMark({ selected }: { selected: boolean }) {
  */
 export function RoomPickerFrame({ children }: { children: ReactNode }) {
   const sheet = useBottomSheet();
-  const RoomForm = SAddHousePage;
   return (
     <div className="room-picker" data-testid="room-picker">
       <div className="room-picker-outside" style={{ height: getScreenH() / 3 }} data-testid="room-picker-outside" onClick={() => sheet.close()} />
       <div className="room-picker-panel">
         <div className="room-picker-header">
           <span style={setTextStyle(500, 'var(--qel-title)', 16)}>选择房间</span>
-          {RoomForm && (
-            <button
-              type="button"
-              className="room-picker-add"
-              style={setNormalTextStyle('var(--qel-primary)', 12)}
-              onClick={() => {
-                // The picker goes first; the caller's form stays as it was.
-                sheet.close();
-                navigationPushWidget(createElement(RoomForm, { isCopy: false, onSuccess: () => undefined }));
-              }}
-            >
-              新增房间
-            </button>
-          )}
+          <button
+            type="button"
+            className="room-picker-add"
+            style={setNormalTextStyle('var(--qel-primary)', 12)}
+            onClick={() => {
+              // The picker goes first; the caller's form stays as it was.
+              sheet.close();
+              navigationPushWidget(createElement(SAddHousePage, { isCopy: false, onSuccess: () => undefined }));
+            }}
+          >
+            新增房间
+          </button>
         </div>
         <div className="room-picker-list">{children}</div>
       </div>

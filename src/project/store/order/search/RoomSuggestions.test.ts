@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '@/test/waits';
 import { toastLayer } from '@/common/toast/toastLayer';
 import { signIn } from '@/project/public/ttlock/testSupport';
 import { startStandin, type TestStandin } from '@/test/standin';
@@ -23,7 +24,7 @@ describe('room suggestions', () => {
     s.fault({ path: '/store/lock/list', kind: 'delay', ms: 300, times: 1 });
     const older = r.query('1');
     // The older text's request is at the stand-in, held, before the newer one goes out.
-    await vi.waitFor(() => expect((s.ctx.faults as unknown as { faults: unknown[] }).faults).toEqual([]));
+    await waitUntil(() => expect((s.ctx.faults as unknown as { faults: unknown[] }).faults).toEqual([]));
     const newer = r.query('103');
     await Promise.all([older, newer]);
     expect(names(r)).toEqual(['103 双床房']);

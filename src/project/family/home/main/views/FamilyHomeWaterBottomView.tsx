@@ -44,11 +44,10 @@ export function FamilyHomeWaterBottomView({ lock }: { lock: FamilyHomeMainModel 
       { icon: FamilyGlyph.addDevice, color: QelColor.homemainColor4, title: '添加设备', action: () => navigationPushWidget(<FamilyAddEquipment />) },
     ];
   });
-  const shadow = `color-mix(in srgb, ${theme.primaryColor} 39%, transparent)`;
   return (
     <div className="fh-tiles" data-testid="family-quick-actions">
       {tiles.map((t) => (
-        <KRUICard key={t.title} margin="4px" radius={4} elevation={8} shadowColor={shadow} onTap={t.action} testId={`quick-${t.title}`}>
+        <KRUICard key={t.title} margin="4px" radius={4} elevation={0} className="fh-tile-card" onTap={t.action} testId={`quick-${t.title}`}>
           <div className="fh-tile">
             <FamilyIcon glyph={t.icon} size={30} color={t.color} />
             <span className="fh-tile-gap" />

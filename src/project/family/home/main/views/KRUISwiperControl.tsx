@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import type { SwiperRef } from '@/config/antd';
 import { argb, QelColorArgb } from '@/common/color/QelColor';
-import { useTheme } from '@/config/provider/providers';
 import { FamilyGlyph, FamilyIcon } from './familyGlyphs';
 import './homeViews.css';
 
@@ -25,10 +24,7 @@ function withAlpha(value: number, alpha: number): string {
  * with a small chevron beside it toward the middle.
  */
 export function KRUISwiperControl({ swiper, prevIcon, nextIcon, iconSize = 30, padding = '0', direction = 'horizontal' }: KRUISwiperControlProps) {
-  const theme = useTheme();
   const disc = withAlpha(QelColorArgb.homemainColor1, 100);
-  // The subtitle colour at alpha 100.
-  const chevron = `color-mix(in srgb, ${theme.styles.subtitle2.color} 39%, transparent)`;
   const button = (which: 'prev' | 'next') => (
     <button
       type="button"
@@ -44,7 +40,7 @@ export function KRUISwiperControl({ swiper, prevIcon, nextIcon, iconSize = 30, p
         <FamilyIcon glyph={which === 'prev' ? prevIcon : nextIcon} size={iconSize} color="#FFFFFF" />
       </span>
       <span className="fh-swiper-chevron">
-        <FamilyIcon glyph={which === 'prev' ? FamilyGlyph.chevronPrev : FamilyGlyph.chevronNext} size={14} color={chevron} />
+        <FamilyIcon glyph={which === 'prev' ? FamilyGlyph.chevronPrev : FamilyGlyph.chevronNext} size={14} />
       </span>
     </button>
   );

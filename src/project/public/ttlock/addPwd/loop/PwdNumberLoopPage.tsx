@@ -34,7 +34,7 @@ export function PwdNumberLoopPage({ record, id, password, name }: PwdNumberLoopP
 
   const timeRow = (label: string, value: string, placeholder: string, set: (t: string) => void, testId: string) => (
     <div
-      className="pwd-picker-row krui-tappable"
+      className="addpwd-picker-row krui-tappable"
       role="button"
       data-testid={testId}
       onClick={() => {
@@ -43,7 +43,7 @@ export function PwdNumberLoopPage({ record, id, password, name }: PwdNumberLoopP
       }}
     >
       <span style={setNormalTextStyle(theme.titleColor, 14)}>{label}</span>
-      <div className="pwd-picker-value">
+      <div className="addpwd-picker-value">
         <KRUISelectRowCell title={value} placeholder={placeholder} isEnd />
       </div>
     </div>
@@ -52,9 +52,9 @@ export function PwdNumberLoopPage({ record, id, password, name }: PwdNumberLoopP
   const rows = (
     <>
       <KRUICard margin="0" padding="0 12px" radius={0} elevation={0} onTap={() => navigationPushWidget(<PwdNumberLoopTypePage circle={circle} onResult={setCircle} />)} testId="row-circle">
-        <div className="pwd-loop-row">
+        <div className="addpwd-loop-row">
           <span style={setNormalTextStyle(theme.titleColor, 14)}>循环方式</span>
-          <span className="pwd-loop-value" style={setNormalTextStyle(circle ? theme.titleColor : theme.minorColor, 14)} data-testid="circle-text">
+          <span className="addpwd-loop-value" style={setNormalTextStyle(circle ? theme.titleColor : theme.minorColor, 14)} data-testid="circle-text">
             {circle || '选择循环方式'}
           </span>
           <PDUIArrowRightView />
@@ -63,7 +63,7 @@ export function PwdNumberLoopPage({ record, id, password, name }: PwdNumberLoopP
       <div style={{ height: 12 }} />
       <KRUICard margin="0" radius={0} elevation={0}>
         {timeRow('开始时间', start, '选择开始时间', setStart, 'row-loop-start')}
-        <div className="pwd-period-line" style={{ background: theme.dividerColor }} />
+        <div className="addpwd-period-line" style={{ background: theme.dividerColor }} />
         {timeRow('结束时间', end, '选择结束时间', setEnd, 'row-loop-end')}
       </KRUICard>
     </>

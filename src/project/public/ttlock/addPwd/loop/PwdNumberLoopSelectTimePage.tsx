@@ -26,7 +26,7 @@ export function PwdNumberLoopSelectTimePage({ time, onChanged }: PwdNumberLoopSe
   const [value, setValue] = useState(() => wheelStart(time));
   return (
     <div className="pwd-time-sheet" style={{ height: 200, background: theme.cardColor }} data-testid="loop-time-sheet">
-      <div className="pwd-time-bar">
+      <div className="addpwd-time-bar">
         <button type="button" style={setNormalTextStyle(theme.minorColor, 15)} onClick={() => sheet.close()}>
           取消
         </button>
