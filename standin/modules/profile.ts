@@ -1,7 +1,8 @@
-import type { DB, StandinModule } from '../context';
+import type { Ctx, DB, StandinModule } from '../context';
 import { body, ok, refuse } from '../envelope';
 import { member } from '../guard';
 import { addColumns } from '../schemaUtil';
+import { shownPicture } from '../pictureAddress';
 import { addressPath, uploadedPicture } from './files';
 
 // The signed-in member's profile and real-name verification. Verification states: "0" not
@@ -73,12 +74,9 @@ interface ProfileRow {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** Demo pictures are kept as paths of this stand-in; replies carry them with the caller's origin. */
-function withOrigin(origin: string, address: string | null): string | null {
-  return address?.startsWith('/appapi/') ? `${origin}${address}` : address;
-}
+const shown = (c: Ctx, address: string | null): string | null => (address === null ? null : shownPicture(c, address));
 
-function profileOf(db: DB, id: number, origin: string) {
+function profileOf(db: DB, id: number, c: Ctx) {
   const m = db.prepare('SELECT * FROM member WHERE id = ?').get(id) as ProfileRow;
   const stores = db.prepare('SELECT COUNT(*) AS n FROM store WHERE owner_id = ?').get(id) as { n: number };
   const out: Record<string, unknown> = {
@@ -88,10 +86,10 @@ function profileOf(db: DB, id: number, origin: string) {
     cityCode: m.city_code ?? '',
     countyCode: m.county_code ?? '',
     currentIdentity: m.current_identity,
-    faceUrl: withOrigin(origin, m.face_url),
+    faceUrl: shown(c, m.face_url),
     idCard: m.id_card,
-    idCardFront: withOrigin(origin, m.id_card_front),
-    idCardReverse: withOrigin(origin, m.id_card_reverse),
+    idCardFront: shown(c, m.id_card_front),
+    idCardReverse: shown(c, m.id_card_reverse),
     memberName: m.member_name,
     mobilePhone: m.mobile,
     orderQuantity: 0,
@@ -155,7 +153,7 @@ export const profileModule: StandinModule = {
       return c.body(ID_PICTURE(side), 200, { 'Content-Type': 'image/svg+xml' });
     });
 
-    api.get('/member/member-info', member(ctx), (c) => ok(c, profileOf(db(), c.get('memberId'), new URL(c.req.url).origin), '获取成功'));
+    api.get('/member/member-info', member(ctx), (c) => ok(c, profileOf(db(), c.get('memberId'), c), '获取成功'));
 
     // Only the nickname, the address and the picture change here; other keys are ignored.
     api.put('/member/member-update', member(ctx), async (c) => {
